@@ -1,0 +1,66 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Routs } from '@/core/config/Routs';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { Bus } from '@/core/utils/Bus';
+import { WaitingOverlay } from '@/core/utils/WaitingCtrl';
+import { debugPrint } from '@/platform/debug';
+import { installBackKey } from '@/platform/navigator/BackKey';
+import { Nav } from '@/platform/navigator/Navigator';
+import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
+import { RouteObserver } from '@/platform/navigator/RouteObserver';
+import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
+import { PlainToastHost } from '@/platform/overlay/PlainToast';
+import { ScreenUtil } from '@/platform/screen/ScreenUtil';
+import { AppExit } from '@/platform/system/AppExit';
+import { AppLifecycle, type AppLifecycleState } from '@/platform/system/AppLifecycle';
+import { AppBindings } from './appbindings';
+import { LaunchPage } from './page/main/LaunchPage';
+
+/** Tells pages when another page covers theirs and when it is popped. */
+export const AppRouteObserver = new RouteObserver();
+
+let started = false;
+
+function onLifecycle(state: AppLifecycleState): void {
+  debugPrint(`app状态：${state}`);
+  if (state === 'paused') Bus.send('appToBackground');
+  else if (state === 'resumed') Bus.send('appToResumed');
+}
+
+/** Everything the root does once before its first build. */
+export function initApp(): void {
+  if (started) return;
+  started = true;
+  void APPNavigatorUtils.instance;
+  AppLifecycle.addObserver(onLifecycle);
+  for (const start of appStartHooks) start();
+  AppBindings.dependencies();
+  Nav.configure({ routes: Routs.routsList, home: LaunchPage, observers: [AppRouteObserver] });
+}
+
+/** Services that must exist from the first page on register here. */
+export const appStartHooks: Array<() => void> = [];
+
+export function MainApp() {
+  const ended = useSyncExternalStore(AppExit.subscribe, () => AppExit.ended);
+  useEffect(() => {
+    const stopScreen = ScreenUtil.install();
+    const stopBack = installBackKey();
+    debugPrint('app build ');
+    return () => {
+      stopScreen();
+      stopBack();
+      AppLifecycle.removeObserver(onLifecycle);
+      debugPrint('-------app---dispose');
+    };
+  }, []);
+  if (ended) return <div className="yx-app yx-ended" />;
+  return (
+    <div className="yx-app" lang="zh-CN">
+      <NavigatorHost />
+      <WaitingOverlay />
+      <LoadingOverlayHost />
+      <PlainToastHost />
+    </div>
+  );
+}

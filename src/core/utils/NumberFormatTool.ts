@@ -1,0 +1,15 @@
+export const NumberFormatTool = {
+  num2double(value: unknown): number {
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const t = value.trim();
+      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+      return Number(t);
+    }
+    return 0;
+  },
+  num2int(value: unknown): number {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+    return Math.trunc(value);
+  },
+};

@@ -1,0 +1,27 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { StyleRes } from '@/common/resource/StyleRes';
+import { SystemChrome } from '@/platform/system/SystemChrome';
+import { initApp, MainApp } from './app';
+import './app.css';
+
+// antd-mobile renders its toasts and popups through this with React 19.
+unstableSetRender((node, container) => {
+  const host = container as Element & { _yxRoot?: Root };
+  host._yxRoot ??= createRoot(container);
+  host._yxRoot.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    host._yxRoot?.unmount();
+    delete host._yxRoot;
+  };
+});
+
+async function main(): Promise<void> {
+  void SystemChrome.setSystemUIOverlayStyle(StyleRes.statusBarDark);
+  await SystemChrome.lockPortrait();
+  initApp();
+  createRoot(document.getElementById('root')!).render(<MainApp />);
+}
+
+void main();

@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Nav, type RouteEntry } from './Navigator';
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route entry whose page the caller belongs to. */
+export function useRoute(): RouteEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRoute outside a route');
+  return entry;
+}
+
+export function useOptionalRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+function useStack(): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    Nav.subscribe,
+    () => Nav.stack,
+    () => Nav.stack,
+  );
+}
+
+function RouteView({ entry, shown, active }: { entry: RouteEntry; shown: boolean; active: boolean }) {
+  const Page = entry.page;
+  const first = useRef(true);
+  const animate = first.current && entry.transition === 'rightToLeft';
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={`yx-route${animate ? ' yx-route-rtl' : ''}${entry.opaque ? '' : ' yx-route-overlay'}`}
+        data-route={entry.name}
+        aria-hidden={shown ? undefined : true}
+        inert={active ? undefined : true}
+        style={shown ? undefined : { visibility: 'hidden' }}
+      >
+        <Page />
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the whole stack; covered pages stay mounted but hidden unless a transparent route lies over them. */
+export function NavigatorHost() {
+  const stack = useStack();
+  let firstShown = stack.length - 1;
+  while (firstShown > 0 && !stack[firstShown].opaque) firstShown--;
+  return (
+    <div className="yx-navigator">
+      {stack.map((entry, index) => (
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          shown={index >= firstShown}
+          active={index === stack.length - 1}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { debugPrint } from '../debug';
+
+// Keys are the classes themselves, as in "find me the TestController".
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
+export type Key<T> = abstract new (...args: any[]) => T;
+
+interface Lifecycle {
+  onStart?: () => void;
+  onDelete?: () => void;
+}
+
+interface Slot {
+  instance?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+  /** Lazy slots made with `fenix` keep their factory after a delete and are made again on the next find. */
+  fenix: boolean;
+  route: number | null;
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+}
+
+export interface LazyPutOptions {
+  fenix?: boolean;
+  permanent?: boolean;
+}
+
+const slots = new Map<Key<unknown>, Slot>();
+const revivers = new Map<Key<unknown>, () => unknown>();
+let routeScope: number | null = null;
+let topRoute: () => number | null = () => null;
+
+function asLifecycle(value: unknown): Lifecycle | null {
+  return value && typeof value === 'object' ? (value as Lifecycle) : null;
+}
+
+function start(value: unknown): void {
+  asLifecycle(value)?.onStart?.();
+}
+
+/**
+ * The object registry: one instance per class. Registrations made while a route is being
+ * bound (or while a route is on top) belong to that route and are deleted when it leaves the
+ * stack, unless they are permanent.
+ */
+export const Registry = {
+  put<T>(key: Key<T>, instance: T, options: PutOptions = {}): T {
+    const existing = slots.get(key);
+    if (existing?.instance !== undefined) return existing.instance as T;
+    const permanent = options.permanent ?? false;
+    slots.set(key, {
+      instance,
+      permanent,
+      fenix: false,
+      route: permanent ? null : (routeScope ?? topRoute()),
+    });
+    start(instance);
+    return instance;
+  },
+
+  lazyPut<T>(key: Key<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    if (slots.has(key)) return;
+    const permanent = options.permanent ?? false;
+    slots.set(key, {
+      factory,
+      permanent,
+      fenix: options.fenix ?? false,
+      route: permanent ? null : (routeScope ?? topRoute()),
+    });
+    if (options.fenix) revivers.set(key, factory);
+  },
+
+  find<T>(key: Key<T>): T {
+    let slot = slots.get(key);
+    if (!slot) {
+      const revive = revivers.get(key);
+      if (!revive) throw new Error(`${key.name} is not registered`);
+      slot = { factory: revive, permanent: false, fenix: true, route: null };
+      slots.set(key, slot);
+    }
+    if (slot.instance === undefined) {
+      slot.instance = slot.factory!();
+      start(slot.instance);
+    }
+    return slot.instance as T;
+  },
+
+  isRegistered(key: Key<unknown>): boolean {
+    return slots.has(key) || revivers.has(key);
+  },
+
+  /** Whether an instance has been made (a lazy registration may still be waiting). */
+  isPrepared(key: Key<unknown>): boolean {
+    return slots.get(key)?.instance !== undefined;
+  },
+
+  delete(key: Key<unknown>, options: { force?: boolean } = {}): boolean {
+    const slot = slots.get(key);
+    if (!slot) return false;
+    if (slot.permanent && !options.force) return false;
+    slots.delete(key);
+    if (slot.instance !== undefined) {
+      try {
+        asLifecycle(slot.instance)?.onDelete?.();
+      } catch (error) {
+        debugPrint('registry: close failed', error);
+      }
+    }
+    return true;
+  },
+
+  /** Runs `fn` with every non-permanent registration in it belonging to the route `routeId`. */
+  withRoute<R>(routeId: number, fn: () => R): R {
+    const previous = routeScope;
+    routeScope = routeId;
+    try {
+      return fn();
+    } finally {
+      routeScope = previous;
+    }
+  },
+
+  /** Deletes what belongs to a route that has left the stack. */
+  releaseRoute(routeId: number): void {
+    for (const [key, slot] of [...slots]) {
+      if (slot.route === routeId && !slot.permanent) Registry.delete(key);
+    }
+  },
+
+  /** The navigator tells the registry which route is on top, for registrations made outside a binding. */
+  setTopRouteSource(source: () => number | null): void {
+    topRoute = source;
+  },
+
+  /** Test helper: forget everything. */
+  reset(): void {
+    for (const key of [...slots.keys()]) Registry.delete(key, { force: true });
+    revivers.clear();
+    routeScope = null;
+  },
+};

@@ -1,0 +1,18 @@
+import { cleanup } from '@testing-library/react';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach } from 'vitest';
+
+unstableSetRender((node, container) => {
+  const host = container as Element & { _yxRoot?: Root };
+  host._yxRoot ??= createRoot(container);
+  host._yxRoot.render(node);
+  return async () => {
+    host._yxRoot?.unmount();
+    delete host._yxRoot;
+  };
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 14173);
+// Several builds can sit side by side: E2E_DIST names the one to serve.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,12 +18,16 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: process.env.E2E_REPORT ?? 'playwright-report' }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     ...devices['Pixel 7'],
@@ -34,7 +40,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
@@ -47,7 +59,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort --outDir ${dist}`,
       url: `http://127.0.0.1:${webPort}`,
       env: { DEVSERVER_PORT: String(apiPort) },
       reuseExistingServer: false,

@@ -30,12 +30,17 @@ try {
 } catch {}
 if (root && apt) {
   console.log('installing chromium and fonts-wqy-microhei with apt-get…');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei', {
-    stdio: 'inherit',
-    shell: '/bin/sh',
-  });
+  execSync(
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei',
+    {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    },
+  );
   if (found()) process.exit(0);
 }
 if (found()) process.exit(0);
-console.error('Chromium not found: install it with "sudo apt-get install chromium fonts-wqy-microhei" or set CHROMIUM_PATH.');
+console.error(
+  'Chromium not found: install it with "sudo apt-get install chromium fonts-wqy-microhei" or set CHROMIUM_PATH.',
+);
 process.exit(1);

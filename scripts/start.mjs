@@ -16,8 +16,15 @@ function run(cmd, args, env) {
 
 run('npx', ['tsx', 'devserver/main.ts'], { PORT: apiPort });
 run('npx', ['vite', '--host', '127.0.0.1', '--port', webPort, '--strictPort'], { DEVSERVER_PORT: apiPort });
-setTimeout(() => console.log(`\n  砚溪学苑: http://127.0.0.1:${webPort}/  (stand-in server: http://127.0.0.1:${apiPort}/api)\n`), 1500);
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-});
+setTimeout(
+  () =>
+    console.log(
+      `\n  砚溪学苑: http://127.0.0.1:${webPort}/  (stand-in server: http://127.0.0.1:${apiPort}/api)\n`,
+    ),
+  1500,
+);
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    for (const c of children) c.kill('SIGTERM');
+    process.exit(0);
+  });

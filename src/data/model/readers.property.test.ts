@@ -1,0 +1,94 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { contractCases, type Reply } from '@/data/model/contractCases';
+import { RecordReadError } from '@/data/model/fields';
+
+type Reader = (json: never) => unknown;
+
+const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts'], { eager: true });
+const readers: [string, Reader][] = [];
+for (const [file, exports] of Object.entries(modules)) {
+  for (const [name, value] of Object.entries(exports)) {
+    if (typeof value !== 'object' || value === null) continue;
+    for (const method of ['fromJson', 'listFromJson', 'fromResultText'] as const) {
+      const reader = (value as Record<string, unknown>)[method];
+      if (typeof reader === 'function') readers.push([`${file} ${name}.${method}`, reader as Reader]);
+    }
+  }
+}
+
+function readsOrFailsCleanly(reader: Reader, input: unknown): boolean {
+  try {
+    reader(input as never);
+    return true;
+  } catch (error) {
+    return error instanceof RecordReadError;
+  }
+}
+
+type Step = string | number | 'json';
+
+/** Every place in a reply, including the insides of members that carry JSON text. */
+function placesOf(value: unknown, at: Step[] = []): Step[][] {
+  const places: Step[][] = [at];
+  if (typeof value === 'string' && /^[[{]/.test(value)) {
+    try {
+      places.push(...placesOf(JSON.parse(value), [...at, 'json']).slice(1));
+    } catch {}
+  } else if (Array.isArray(value)) {
+    value.forEach((v, i) => {
+      places.push(...placesOf(v, [...at, i]));
+    });
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [k, v] of Object.entries(value)) places.push(...placesOf(v, [...at, k]));
+  }
+  return places;
+}
+
+function replaceAt(value: unknown, at: Step[], replacement: unknown): unknown {
+  if (at.length === 0) return replacement;
+  const [step, ...rest] = at;
+  if (step === 'json') return JSON.stringify(replaceAt(JSON.parse(value as string), rest, replacement));
+  const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<
+    string | number,
+    unknown
+  >;
+  copy[step] = replaceAt(copy[step], rest, replacement);
+  return copy;
+}
+
+describe('readers fail only with RecordReadError', () => {
+  it('finds the readers of every record family', () => {
+    expect(readers.length).toBeGreaterThan(60);
+  });
+
+  it.each(readers)('%s on arbitrary JSON', (_, reader) => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => readsOrFailsCleanly(reader, json)),
+      { numRuns: 150 },
+    );
+    fc.assert(
+      fc.property(fc.string(), (json) => readsOrFailsCleanly(reader, json)),
+      { numRuns: 30 },
+    );
+  });
+
+  const fixtureDir = join(__dirname, '__fixtures__');
+  const samples = contractCases().filter(
+    (c) => c.fixture !== '' && readdirSync(fixtureDir).includes(c.fixture),
+  );
+
+  it.each(samples)('$operation with one member changed to another value', (c) => {
+    const reply: Reply = JSON.parse(readFileSync(join(fixtureDir, c.fixture), 'utf8'));
+    const places = placesOf(reply).slice(1);
+    const mutated = fc
+      .tuple(fc.nat({ max: places.length - 1 }), fc.jsonValue({ maxDepth: 2 }))
+      .map(([i, v]) => replaceAt(reply, places[i], v) as Reply);
+    fc.assert(
+      fc.property(mutated, (input) => readsOrFailsCleanly(c.read, input)),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,180 @@
+import { z } from 'zod';
+import { checked, decodeJsonText, int, intValue, list, read, text } from '@/data/model/fields';
+import { emptyQuestion, questionFrom, questionMembers } from '@/data/model/test/PracticeBean';
+import { isAnswered } from '@/data/model/test/QuestionAnswerItem';
+
+export { answerJson, isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
+
+export const ExaminationQuestionSchema = z
+  .object({ ...questionMembers, videoId: checked(intValue) })
+  .transform((q, ctx) => questionFrom(q, ctx));
+
+export type ExaminationQuestion = z.output<typeof ExaminationQuestionSchema>;
+
+export const ExaminationQuestion = {
+  fromJson: (json: unknown): ExaminationQuestion => read(ExaminationQuestionSchema, json),
+  empty: (): ExaminationQuestion => emptyQuestion(),
+};
+
+/** One chapter (part) of a paper: the next `questionCount` questions of the paper's list. */
+export const ExaminationIntroductionSchema = z
+  .object({ name: z.string(), desc: z.string(), questionCount: intValue })
+  .transform((chapter) => ({ ...chapter, questionList: [] as ExaminationQuestion[] }));
+
+export type ExaminationIntroduction = z.output<typeof ExaminationIntroductionSchema>;
+
+export const ExaminationIntroduction = {
+  fromJson: (json: unknown): ExaminationIntroduction => read(ExaminationIntroductionSchema, json),
+  empty: (): ExaminationIntroduction => ({ name: '', desc: '', questionCount: 0, questionList: [] }),
+};
+
+/** "0.29" → 28: truncation of the double product, as the report has always shown it. */
+export function successPercentOf(successRate: string): number {
+  if (!isAnswered(successRate)) return 0;
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(successRate)) return 0;
+  return Math.trunc(Number(successRate) * 100);
+}
+
+export const ReportPartSummarizeSchema = z
+  .object({
+    name: text(),
+    duration: int(),
+    totalNum: int(),
+    successRate: text(),
+    avgSingleTime: int(),
+    totalErrorNum: int(),
+    totalSuccessNum: int(),
+    totalUnknownNum: int(),
+  })
+  .transform((part) => ({ ...part, successPercent: successPercentOf(part.successRate) }));
+
+export type ReportPartSummarize = z.output<typeof ReportPartSummarizeSchema>;
+
+export const ReportPartSummarize = {
+  fromJson: (json: unknown): ReportPartSummarize => read(ReportPartSummarizeSchema, json),
+  empty: (): ReportPartSummarize => read(ReportPartSummarizeSchema, {}),
+};
+
+/** One page of the answer sheet: 0 a question, 1 a chapter's introduction, 2 the submit page. */
+export interface PaperItemBean {
+  type: number;
+  question: ExaminationQuestion;
+  introduction: ExaminationIntroduction;
+}
+
+export const PaperItemBean = {
+  question: (question: ExaminationQuestion): PaperItemBean => ({
+    type: 0,
+    question,
+    introduction: ExaminationIntroduction.empty(),
+  }),
+  partIntroduction: (introduction: ExaminationIntroduction): PaperItemBean => ({
+    type: 1,
+    question: ExaminationQuestion.empty(),
+    introduction,
+  }),
+  submitAnswer: (): PaperItemBean => ({
+    type: 2,
+    question: ExaminationQuestion.empty(),
+    introduction: ExaminationIntroduction.empty(),
+  }),
+};
+
+/**
+ * Cuts the questions into the chapters (filling each chapter's `questionList`) and builds the pages:
+ * an introduction before each chapter, a submit page last. A resumed paper (isContinue 1) opens on
+ * the page of its last answered question; questions beyond the chapters get no page.
+ * The chapters' counts must fit the question list (checked by the reader).
+ */
+export function examinationPages(
+  itemList: readonly ExaminationQuestion[],
+  chapterList: readonly ExaminationIntroduction[],
+  isContinue: number,
+) {
+  const pageList: PaperItemBean[] = [];
+  let position = 0;
+  let start = 0;
+  for (const chapter of chapterList) {
+    chapter.questionList = itemList.slice(start, start + chapter.questionCount);
+    pageList.push(PaperItemBean.partIntroduction(chapter));
+    for (const question of chapter.questionList) {
+      if (isContinue === 1 && isAnswered(question.userAnswer)) position = pageList.length;
+      pageList.push(PaperItemBean.question(question));
+    }
+    start += chapter.questionCount;
+  }
+  pageList.push(PaperItemBean.submitAnswer());
+  return { pageList, position };
+}
+
+const ChapterList = z.array(ExaminationIntroductionSchema);
+const ResultList = z.array(ReportPartSummarizeSchema).nullable();
+
+export const ExaminationBeanSchema = z
+  .object({
+    extChaptersJson: z.string(),
+    name: text(),
+    isContinue: int(),
+    itemList: list(ExaminationQuestionSchema),
+    recordId: int(),
+    extResultJson: checked(z.string()),
+    submitTime: text(),
+    duration: checked(intValue),
+  })
+  .transform((paper, ctx) => {
+    paper.itemList.forEach((question, index) => {
+      question.number = index + 1;
+    });
+    const resultList =
+      paper.extResultJson === null || paper.extResultJson === undefined
+        ? []
+        : (decodeJsonText(paper.extResultJson, ResultList, ctx) ?? []);
+    const chapterList = decodeJsonText(paper.extChaptersJson, ChapterList, ctx);
+    if (ctx.issues.length > 0) return z.NEVER;
+    let counted = 0;
+    for (const chapter of chapterList) {
+      if (chapter.questionCount < 0) {
+        ctx.issues.push({ code: 'custom', message: 'negative chapter questionCount', input: chapter });
+        return z.NEVER;
+      }
+      counted += chapter.questionCount;
+    }
+    if (counted > paper.itemList.length) {
+      ctx.issues.push({
+        code: 'custom',
+        message: 'chapters count more questions than the paper has',
+        input: counted,
+      });
+      return z.NEVER;
+    }
+    return {
+      extChaptersJson: paper.extChaptersJson,
+      name: paper.name,
+      isContinue: paper.isContinue,
+      itemList: paper.itemList,
+      recordId: paper.recordId,
+      resultList,
+      submitTime: paper.submitTime,
+      chapterList,
+      ...examinationPages(paper.itemList, chapterList, paper.isContinue),
+    };
+  });
+
+export type ExaminationBean = z.output<typeof ExaminationBeanSchema>;
+
+export const ExaminationBean = {
+  fromJson: (json: unknown): ExaminationBean => read(ExaminationBeanSchema, json),
+  /** The paper before any reply: no chapters and no pages. */
+  empty: (): ExaminationBean => ({
+    extChaptersJson: '',
+    name: '',
+    isContinue: 0,
+    itemList: [],
+    recordId: 0,
+    resultList: [],
+    submitTime: '',
+    chapterList: [],
+    pageList: [],
+    position: 0,
+  }),
+};

@@ -16,7 +16,7 @@ export function CommonSpacing({
       style={{
         width: w(width),
         height: h(height),
-        flex: flex !== undefined ? `${flex} ${flex} 0` : 'none',
+        flex: flex !== undefined ? `${flex} ${flex} 0%` : 'none',
       }}
     />
   );

@@ -41,4 +41,10 @@ export abstract class BaseController extends Controller {
   override onClose(): void {
     this.subscriptions.cancelAll();
   }
+
+  /** Also when a subclass's `onClose` failed before it reached `super.onClose()`. */
+  override onDelete(): void {
+    super.onDelete();
+    this.subscriptions.cancelAll();
+  }
 }

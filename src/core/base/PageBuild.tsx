@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { Nav } from '@/platform/navigator/Navigator';
 import { useOptionalRoute } from '@/platform/navigator/NavigatorHost';
@@ -337,6 +337,13 @@ export interface ListOptions {
   style?: CSSProperties;
 }
 
+/** How far past the end a drag must go before letting go loads more (logical pixels). */
+const LOAD_PULL_DISTANCE = 40;
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}
+
 function RefreshList(props: {
   controller: RefreshController;
   itemBuilder: (index: number) => ReactNode;
@@ -347,30 +354,19 @@ function RefreshList(props: {
 }) {
   const { controller, itemBuilder, count, onLoading, onRefresh, o } = props;
   useSyncExternalStore(controller.subscribe, () => controller.snapshot);
-  const footer = useRef<HTMLDivElement>(null);
   const pullUp = o.enablePullUp ?? true;
-  const loadRef = useRef(onLoading);
-  loadRef.current = onLoading;
-  useEffect(() => {
-    const el = footer.current;
-    if (!el || !pullUp || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (
-        entries.some((e) => e.isIntersecting) &&
-        controller.loadState === 'idle' &&
-        !controller.refreshing
-      ) {
-        controller.requestLoading();
-        loadRef.current();
-      }
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [controller, pullUp]);
+  const [pulledFar, setPulledFar] = useState(false);
+  const dragStart = useRef<number | null>(null);
+  const loadMore = () => {
+    if (!pullUp || controller.loadState !== 'idle' || controller.refreshing) return;
+    controller.requestLoading();
+    onLoading();
+  };
+  const state: LoadState = controller.loadState === 'idle' && pulledFar ? 'canLoading' : controller.loadState;
   const footerText: Record<LoadState, ReactNode> = {
     idle: '上拉加载',
     canLoading: '松手,加载更多!',
-    loading: <SpinLoading style={{ '--size': '20px' }} />,
+    loading: <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />,
     noMore: '没有更多数据了!',
   };
   const items =
@@ -383,36 +379,55 @@ function RefreshList(props: {
   const content = (
     <>
       {items}
-      <div
-        ref={footer}
-        style={{
-          height: 60,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#999',
-          fontSize: 13,
-        }}
-        onClick={() => {
-          if (pullUp && controller.loadState === 'idle') {
-            controller.requestLoading();
-            onLoading();
-          }
-        }}
-      >
-        <div style={{ height: 55, display: 'flex', alignItems: 'center' }}>
-          {footerText[controller.loadState]}
+      {pullUp ? (
+        <div
+          className="yx-list-footer"
+          style={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#999',
+            fontSize: 13,
+          }}
+          onClick={loadMore}
+        >
+          <div style={{ height: 55, display: 'flex', alignItems: 'center' }}>{footerText[state]}</div>
         </div>
-      </div>
+      ) : null}
     </>
   );
   return (
-    <div className="yx-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0, ...o.style }}>
+    <div
+      className="yx-list"
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, ...o.style }}
+      onScroll={(e) => {
+        // Scrolling onto the footer loads, as pulling up at the end does; a short list waits for a pull.
+        const el = e.currentTarget;
+        if (el.scrollTop > 0 && atEnd(el)) loadMore();
+      }}
+      onTouchStart={(e) => {
+        dragStart.current = atEnd(e.currentTarget) ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (dragStart.current === null) return;
+        setPulledFar(dragStart.current - e.touches[0].clientY > LOAD_PULL_DISTANCE);
+      }}
+      onTouchEnd={() => {
+        dragStart.current = null;
+        if (pulledFar) {
+          setPulledFar(false);
+          loadMore();
+        }
+      }}
+    >
       {(o.enablePullDown ?? true) ? (
         <PullToRefresh
           onRefresh={async () => {
             controller.requestRefresh();
             onRefresh();
+            // The owner may already have ended the refresh inside onRefresh.
+            if (!controller.refreshing) return;
             await new Promise<void>((resolve) => {
               const stop = controller.subscribe(() => {
                 if (!controller.refreshing) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Nav, type NavOptions, type Transition } from '@/platform/navigator/Navigator';
+import { Nav, type NavOptions, type PushOptions, type Transition } from '@/platform/navigator/Navigator';
 
 /** The navigation helper: pushes with the app's default transition, replaces the stack, goes back. */
 export class APPNavigatorUtils {
@@ -20,9 +20,9 @@ export class APPNavigatorUtils {
     return Nav.toNamed<T>(name, options);
   }
 
-  to<T = unknown>(page: ComponentType): Promise<T | undefined> {
+  to<T = unknown>(page: ComponentType, options: PushOptions = {}): Promise<T | undefined> {
     this.changeTransition();
-    return Nav.push<T>(page);
+    return Nav.push<T>(page, options);
   }
 
   offAndToNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {

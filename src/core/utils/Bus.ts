@@ -1,3 +1,5 @@
+import { debugPrint } from '@/platform/debug';
+
 /** Every action the app sends on its bus. */
 export type BusAction =
   | 'appToBackground'
@@ -58,7 +60,12 @@ export const Bus = {
       for (const l of audience) {
         if (l.cancelled) continue;
         if (l.type === 'bool' && event.type !== 'bool') continue;
-        l.callback(event.data);
+        // One failing listener must not keep the event from the others.
+        try {
+          l.callback(event.data);
+        } catch (error) {
+          debugPrint(`bus listener of ${event.action} failed`, error);
+        }
       }
     });
   },

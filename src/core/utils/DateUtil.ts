@@ -1,49 +1,23 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { StringTool } from './StringTool';
 
-dayjs.extend(customParseFormat);
+// ISO 8601 as the server writes it: a "T" or a blank between date and time, optional seconds,
+// fraction and zone ("2024-03-05 08:07:09", "2024-03-05T08:07:09.123+08:00", "2024-03-05").
+const ISO =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-// The server's date texts, ISO 8601 with a "T" or a blank between date and time.
-const SERVER_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DD HH:mm:ss.SSS',
-  'YYYY-MM-DDTHH:mm:ss.SSS',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD',
-];
-const ZONED = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)(Z|[+-]\d{2}:?\d{2})$/;
-
-/** Parses a server date text with explicit formats; null when it is none of them. */
-export function parseServerDate(text: string): Dayjs | null {
-  const t = text.trim();
-  const zoned = ZONED.exec(t);
-  if (zoned) {
-    const [, date, time, zone] = zoned;
-    const z =
-      zone === 'Z'
-        ? 0
-        : (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
-    const [hh, mm, rest] = time.split(':');
-    const [ss, frac] = (rest ?? '0').split('.');
-    const utc = Date.UTC(
-      Number(date.slice(0, 4)),
-      Number(date.slice(5, 7)) - 1,
-      Number(date.slice(8, 10)),
-      Number(hh),
-      Number(mm),
-      Number(ss),
-      Number((frac ?? '0').padEnd(3, '0').slice(0, 3)),
-    );
-    return dayjs(utc - z * 60000);
-  }
-  for (const format of SERVER_FORMATS) {
-    const d = dayjs(t, format, true);
-    if (d.isValid()) return d;
-  }
-  return null;
+/** Parses a server date text; null when it is not a valid date. Texts without a zone are local time. */
+export function parseServerDate(text: string | null | undefined): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day < 1 || day > DateUtil.getDaysInMonth(month, DateUtil.isLeapYear(year))) return null;
+  if (m[8] === undefined) return dayjs(new Date(year, month - 1, day, hour, minute, second, ms));
+  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  return dayjs(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000);
 }
 
 function pad2(n: number): string {
@@ -131,19 +105,20 @@ export const DateUtil = {
     return new Date(now.getFullYear(), now.getMonth(), 1);
   },
 
-  calculateTimeDifferenceInSeconds(text: string): number {
-    if (text === '') return 0;
+  /** Seconds from now until the given time, cut toward zero; "" or an unreadable text gives 0. */
+  calculateTimeDifferenceInSeconds(text: string | null | undefined): number {
     const d = parseServerDate(text);
     if (!d) return 0;
     return Math.trunc((d.valueOf() - Date.now()) / 1000);
   },
 
-  differenceByNow(text: string): number {
+  /** Milliseconds since the given time; an unreadable text counts as now. */
+  differenceByNow(text: string | null | undefined): number {
     const d = parseServerDate(text);
     return d ? Date.now() - d.valueOf() : 0;
   },
 
-  calculateDaysDifference(text: string): number {
+  calculateDaysDifference(text: string | null | undefined): number {
     const d = DateUtil.getDateTime(text).startOf('day');
     return Math.round(d.diff(dayjs().startOf('day'), 'day', true));
   },

@@ -17,7 +17,7 @@ export async function tryLoading(operation: () => Promise<unknown>, onFinally?: 
   try {
     await operation();
   } catch (error) {
-    showToast(error instanceof Error ? error.message : String(error));
+    showToast(error instanceof Error && error.message ? error.message : String(error));
   } finally {
     onFinally?.();
   }

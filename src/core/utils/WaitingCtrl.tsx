@@ -5,9 +5,20 @@ import { useRx } from '@/platform/state/hooks';
 import { Registry } from '@/platform/state/Registry';
 import { Rx } from '@/platform/state/Rx';
 
+// The overlay entry follows the controller: made with it, and again when it is made anew.
+const attached = new Rx<WaitingCtrl | null>(null);
+
 /** The waiting overlay's switch. It is only ever hidden. */
 export class WaitingCtrl extends Controller {
   readonly isHidden = new Rx(true);
+
+  override onInit(): void {
+    attached.value = this;
+  }
+
+  override onClose(): void {
+    if (attached.value === this) attached.value = null;
+  }
 
   static get obj(): WaitingCtrl {
     return Registry.find(WaitingCtrl);
@@ -55,8 +66,8 @@ export function AppWaiting() {
 
 /** Shown only when its controller exists and is not hidden. */
 export function WaitingOverlay() {
-  if (!Registry.isPrepared(WaitingCtrl)) return null;
-  return <WaitingOverlayBody ctrl={WaitingCtrl.obj} />;
+  const ctrl = useRx(attached);
+  return ctrl ? <WaitingOverlayBody ctrl={ctrl} /> : null;
 }
 
 function WaitingOverlayBody({ ctrl }: { ctrl: WaitingCtrl }) {

@@ -331,21 +331,26 @@ export const Nav = {
 
   /** The phone's back key: at most one route closes per press. */
   async handleBack(): Promise<void> {
-    if (backBusy) return;
+    // A dialog opened by a waiting guard still takes the key.
     const interceptor = backInterceptors[backInterceptors.length - 1];
     if (interceptor) {
       interceptor();
       return;
     }
+    if (backBusy) return;
     const entry = top();
     if (!entry) return;
     backBusy = true;
+    // Queued behind any pop the guard itself asked for, so one press never closes two pages.
+    const popIfStillOnTop = () => {
+      if (top() === entry) popTop(undefined);
+    };
     try {
       if (entry.guard) {
         const close = await entry.guard();
-        if (close && top() === entry) await serial(() => popTop(undefined));
+        if (close) await serial(popIfStillOnTop);
       } else {
-        await serial(() => popTop(undefined));
+        await serial(popIfStillOnTop);
       }
     } catch (error) {
       debugPrint('back handling failed', error);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Nav, type RouteEntry } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -22,8 +22,18 @@ function useStack(): readonly RouteEntry[] {
   );
 }
 
-function RouteView({ entry, shown, active }: { entry: RouteEntry; shown: boolean; active: boolean }) {
+const RouteView = memo(function RouteView({
+  entry,
+  shown,
+  active,
+}: {
+  entry: RouteEntry;
+  shown: boolean;
+  active: boolean;
+}) {
   const Page = entry.page;
+  // A push or pop over a page must not rebuild it; only its controller's updates do.
+  const page = useMemo(() => <Page />, [Page]);
   const first = useRef(true);
   const animate = first.current && entry.transition === 'rightToLeft';
   useEffect(() => {
@@ -38,11 +48,11 @@ function RouteView({ entry, shown, active }: { entry: RouteEntry; shown: boolean
         inert={active ? undefined : true}
         style={shown ? undefined : { visibility: 'hidden' }}
       >
-        <Page />
+        {page}
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /** Renders the whole stack; covered pages stay mounted but hidden unless a transparent route lies over them. */
 export function NavigatorHost() {

@@ -3,10 +3,13 @@ import { useSyncExternalStore } from 'react';
 type Listener = () => void;
 let text: string | null = null;
 let serial = 0;
+// One snapshot per show, so the same text shown twice fades in again.
+let shown: { text: string; serial: number } | null = null;
 const listeners = new Set<Listener>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function emit(): void {
+  shown = text === null ? null : { text, serial };
   for (const l of [...listeners]) l();
 }
 
@@ -41,8 +44,8 @@ export const PlainToast = {
 export function PlainToastHost() {
   const current = useSyncExternalStore(
     PlainToast.subscribe,
-    () => text,
-    () => text,
+    () => shown,
+    () => shown,
   );
   if (current === null) return null;
   return (
@@ -58,7 +61,7 @@ export function PlainToastHost() {
       }}
     >
       <div
-        key={serial}
+        key={current.serial}
         role="status"
         className="yx-plain-toast"
         style={{
@@ -72,7 +75,7 @@ export function PlainToastHost() {
           textAlign: 'center',
         }}
       >
-        {current}
+        {current.text}
       </div>
     </div>
   );

@@ -26,10 +26,10 @@ export abstract class Controller {
   onReady(): void {}
   onClose(): void {}
 
-  /** Rebuilds the regions bound to `ids`, or, without ids, the regions bound to no id. */
+  /** Rebuilds the regions bound to `ids`, or, without ids, the regions bound to no id. An empty list names none. */
   update(ids?: readonly string[]): void {
     if (this._closed) return;
-    const targets = ids && ids.length > 0 ? ids : [NO_ID];
+    const targets = ids ?? [NO_ID];
     for (const id of targets) {
       this._versions.set(id, (this._versions.get(id) ?? 0) + 1);
       for (const listener of [...(this._listeners.get(id) ?? [])]) listener();

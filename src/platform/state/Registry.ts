@@ -15,7 +15,8 @@ interface Slot {
   permanent: boolean;
   /** Lazy slots made with `fenix` keep their factory after a delete and are made again on the next find. */
   fenix: boolean;
-  route: number | null;
+  /** The routes that registered it; null when it belongs to no route. Deleted when the last one leaves. */
+  owners: Set<number> | null;
 }
 
 export interface PutOptions {
@@ -36,6 +37,19 @@ function asLifecycle(value: unknown): Lifecycle | null {
   return value && typeof value === 'object' ? (value as Lifecycle) : null;
 }
 
+function ownersFor(permanent: boolean): Set<number> | null {
+  if (permanent) return null;
+  const route = routeScope ?? topRoute();
+  return route === null ? null : new Set([route]);
+}
+
+/** A route that registers what another route already did shares it, so it outlives either one alone. */
+function share(slot: Slot): void {
+  if (slot.permanent || slot.owners === null) return;
+  const route = routeScope ?? topRoute();
+  if (route !== null) slot.owners.add(route);
+}
+
 function start(value: unknown): void {
   asLifecycle(value)?.onStart?.();
 }
@@ -48,27 +62,24 @@ function start(value: unknown): void {
 export const Registry = {
   put<T>(key: Key<T>, instance: T, options: PutOptions = {}): T {
     const existing = slots.get(key);
-    if (existing?.instance !== undefined) return existing.instance as T;
+    if (existing?.instance !== undefined) {
+      share(existing);
+      return existing.instance as T;
+    }
     const permanent = options.permanent ?? false;
-    slots.set(key, {
-      instance,
-      permanent,
-      fenix: false,
-      route: permanent ? null : (routeScope ?? topRoute()),
-    });
+    slots.set(key, { instance, permanent, fenix: false, owners: ownersFor(permanent) });
     start(instance);
     return instance;
   },
 
   lazyPut<T>(key: Key<T>, factory: () => T, options: LazyPutOptions = {}): void {
-    if (slots.has(key)) return;
+    const existing = slots.get(key);
+    if (existing) {
+      share(existing);
+      return;
+    }
     const permanent = options.permanent ?? false;
-    slots.set(key, {
-      factory,
-      permanent,
-      fenix: options.fenix ?? false,
-      route: permanent ? null : (routeScope ?? topRoute()),
-    });
+    slots.set(key, { factory, permanent, fenix: options.fenix ?? false, owners: ownersFor(permanent) });
     if (options.fenix) revivers.set(key, factory);
   },
 
@@ -77,7 +88,7 @@ export const Registry = {
     if (!slot) {
       const revive = revivers.get(key);
       if (!revive) throw new Error(`${key.name} is not registered`);
-      slot = { factory: revive, permanent: false, fenix: true, route: null };
+      slot = { factory: revive, permanent: false, fenix: true, owners: null };
       slots.set(key, slot);
     }
     if (slot.instance === undefined) {
@@ -125,7 +136,9 @@ export const Registry = {
   /** Deletes what belongs to a route that has left the stack. */
   releaseRoute(routeId: number): void {
     for (const [key, slot] of [...slots]) {
-      if (slot.route === routeId && !slot.permanent) Registry.delete(key);
+      if (slot.permanent || !slot.owners?.has(routeId)) continue;
+      slot.owners.delete(routeId);
+      if (slot.owners.size === 0) Registry.delete(key);
     }
   },
 

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { FormatterUtils } from './FormatterUtils';
+import { ListTool } from './ListTool';
+import { NumberFormatTool } from './NumberFormatTool';
+import { StringTool } from './StringTool';
+
+describe('NumberFormatTool', () => {
+  it.each([
+    ['3.5', 3.5],
+    ['-0.25', -0.25],
+    [' 12 ', 12],
+    ['abc', 0],
+    ['', 0],
+    ['1.2.3', 0],
+    [7, 7],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [{}, 0],
+  ])('num2double(%j) gives %d', (value, expected) => {
+    expect(NumberFormatTool.num2double(value)).toBe(expected);
+  });
+
+  it.each([
+    [3, 3],
+    [3.9, 3],
+    [-3.9, -3],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [null, 0],
+    ['4', 0],
+  ])('num2int(%j) gives %d', (value, expected) => {
+    expect(NumberFormatTool.num2int(value)).toBe(expected);
+  });
+});
+
+describe('StringTool and ListTool', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['null', true],
+    [' ', false],
+    ['NULL', false],
+    ['0', false],
+  ])('StringTool.isEmpty(%j) is %s and isNotEmpty the opposite', (text, empty) => {
+    expect(StringTool.isEmpty(text)).toBe(empty);
+    expect(StringTool.isNotEmpty(text)).toBe(!empty);
+  });
+
+  it.each([
+    [null, true],
+    [[], true],
+    [[0], false],
+  ])('ListTool.isEmpty(%j) is %s', (list, empty) => {
+    expect(ListTool.isEmpty(list)).toBe(empty);
+    expect(ListTool.isNotEmpty(list)).toBe(!empty);
+  });
+});
+
+describe('FormatterUtils.formatMilliseconds', () => {
+  it.each([
+    [0, '00:00:00'],
+    [999, '00:00:00'],
+    [61_000, '00:01:01'],
+    [3_599_999, '00:59:59'],
+    [90_061_000, '25:01:01'],
+  ])('%i ms gives %s', (ms, text) => {
+    expect(FormatterUtils.formatMilliseconds(ms)).toBe(text);
+  });
+});

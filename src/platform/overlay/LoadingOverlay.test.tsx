@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast, toast } from '@/core/utils/ToastUtil';
+import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
+import { PlainToast, PlainToastHost } from './PlainToast';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    LoadingOverlay.dismiss();
+    PlainToast.cancel();
+  });
+  vi.useRealTimers();
+});
+
+describe('the loading overlay', () => {
+  it('is shared by overlapping requests: one dismiss hides it', () => {
+    render(<LoadingOverlayHost />);
+    act(() => {
+      LoadingOverlay.show({ mask: 'clear' });
+      LoadingOverlay.show({ mask: 'clear', status: '上传中...' });
+    });
+    expect(screen.getByText('上传中...')).toBeTruthy();
+    act(() => LoadingOverlay.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(LoadingOverlay.state.kind).toBe('none');
+  });
+
+  it('shows its toast in the centre for 2 s, and a later call replaces it', () => {
+    render(<LoadingOverlayHost />);
+    act(() => toast('网络暂不可用！'));
+    expect(screen.getByRole('status').textContent).toBe('网络暂不可用！');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => toast('请打开存储权限！', { position: 'top', durationMs: 10_000 }));
+    act(() => LoadingOverlay.show());
+    expect(screen.queryByRole('status')).toBeNull();
+    // The replaced toast's timer must not close the spinner.
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(LoadingOverlay.state.kind).toBe('spinner');
+  });
+
+  it('clamps its progress to 0..1', () => {
+    LoadingOverlay.showProgress(1.7, '已下载100%');
+    expect(LoadingOverlay.state).toEqual({ kind: 'progress', value: 1, status: '已下载100%' });
+  });
+});
+
+describe('showToast, the plain toast', () => {
+  it.each([[''], [null], [undefined]])('shows nothing for %j', (text) => {
+    render(<PlainToastHost />);
+    act(() => showToast(text));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('stays 2.3 s and replaces the one still on screen', () => {
+    render(<PlainToastHost />);
+    act(() => showToast('短信验证码发送成功，请注意查收'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => showToast('验证码错误'));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['验证码错误']);
+    act(() => vi.advanceTimersByTime(2299));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

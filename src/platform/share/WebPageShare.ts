@@ -1,0 +1,39 @@
+/** Where a shared web page goes: a chat, or the moments timeline. */
+export type ShareScene = 'session' | 'timeline';
+
+/** A web page as a WeChat-like messenger shares it: a card with title, description and thumbnail. */
+export interface WebPageShareRequest {
+  webpageUrl: string;
+  title: string;
+  description?: string;
+  /** Network address of the card's picture. */
+  thumbnailUrl?: string;
+  /** The picture's file type, taken from its address (".png", ".jpg"), as the messenger wants it. */
+  thumbnailSuffix?: string;
+  scene: ShareScene;
+}
+
+export type WebPageShareResult =
+  | { ok: true; via: 'messenger' | 'system' | 'clipboard' }
+  | { ok: false; reason: 'cancelled' | 'unavailable' | 'failed'; message?: string };
+
+/** What the app expects of the messenger's share. Implementations never throw. */
+export interface WebPageShareService {
+  shareWebPage(request: WebPageShareRequest): Promise<WebPageShareResult>;
+}
+
+let service: WebPageShareService | null = null;
+
+/** The share service in use: the browser's unless a test or a device build sets another. */
+export const WebPageShare = {
+  async get(): Promise<WebPageShareService> {
+    if (!service) {
+      const { BrowserWebPageShare } = await import('./BrowserWebPageShare');
+      service ??= new BrowserWebPageShare();
+    }
+    return service;
+  },
+  set(next: WebPageShareService | null): void {
+    service = next;
+  },
+};

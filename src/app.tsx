@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { DialogHost } from '@/common/widgets/dialog/DialogHost';
 import { Routs } from '@/core/config/Routs';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
@@ -58,6 +59,7 @@ export function MainApp() {
   return (
     <div className="yx-app" lang="zh-CN">
       <NavigatorHost />
+      <DialogHost />
       <WaitingOverlay />
       <LoadingOverlayHost />
       <PlainToastHost />

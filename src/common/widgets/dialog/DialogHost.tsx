@@ -1,0 +1,226 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { Nav } from '@/platform/navigator/Navigator';
+
+/** What a dialog's callbacks get to close the dialog they were called from. */
+export interface DialogRef {
+  close(): void;
+  readonly closed: boolean;
+}
+
+export type DialogKind = 'center' | 'plain' | 'sheet';
+
+export interface DialogSpec {
+  kind: DialogKind;
+  /** Asked by the back key and by a tap on the dimmed area; true lets the dialog close. */
+  mayDismiss: () => boolean;
+  render: (ref: DialogRef) => ReactNode;
+  label?: string;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly spec: DialogSpec;
+  readonly ref: DialogRef;
+  readonly ownerRoute: number | null;
+  visible: boolean;
+  /** A page pushed over the dialog's page hides the dialog until that page leaves. */
+  covered: boolean;
+  stopBack: (() => void) | null;
+  dismiss(): void;
+  remove(): void;
+}
+
+// Long enough for the closing animation; also covers environments without animation frames.
+const REMOVE_AFTER_MS = 400;
+
+let nextId = 1;
+let entries: Entry[] = [];
+let snapshot: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+let stopNavWatch: (() => void) | null = null;
+
+function emit(): void {
+  snapshot = [...entries];
+  for (const l of [...listeners]) l();
+}
+
+function takeBack(entry: Entry): void {
+  if (!entry.stopBack) entry.stopBack = Nav.addBackInterceptor(() => entry.dismiss());
+}
+
+function releaseBack(entry: Entry): void {
+  entry.stopBack?.();
+  entry.stopBack = null;
+}
+
+// Dialogs stay with the page that opened them: hidden under a page pushed over it, closed when it leaves.
+function followRoutes(): void {
+  const live = new Set(Nav.stack.map((e) => e.id));
+  const topId = Nav.current?.id ?? null;
+  let changed = false;
+  for (const entry of [...entries]) {
+    if (!entry.visible || entry.ownerRoute === null) continue;
+    if (!live.has(entry.ownerRoute)) {
+      entry.ref.close();
+      continue;
+    }
+    const covered = topId !== entry.ownerRoute;
+    if (covered !== entry.covered) {
+      entry.covered = covered;
+      changed = true;
+      if (covered) releaseBack(entry);
+      else takeBack(entry);
+    }
+  }
+  if (changed) emit();
+}
+
+function watchRoutes(): void {
+  if (!stopNavWatch) stopNavWatch = Nav.subscribe(followRoutes);
+}
+
+/** Opens a dialog and answers, when it closes, with what `close` was given. */
+export function openDialog<T = void>(spec: DialogSpec): { ref: DialogRef; done: Promise<T | undefined> } {
+  watchRoutes();
+  let settle: (value: T | undefined) => void = () => {};
+  const done = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  let result: T | undefined;
+  let closed = false;
+  let removeTimer: ReturnType<typeof setTimeout> | null = null;
+  const id = nextId++;
+  const ref: DialogRef & { resolveWith(value: T): void } = {
+    get closed() {
+      return closed;
+    },
+    resolveWith(value: T) {
+      result = value;
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      releaseBack(entry);
+      entry.visible = false;
+      emit();
+      settle(result);
+      removeTimer = setTimeout(() => entry.remove(), REMOVE_AFTER_MS);
+    },
+  };
+  const entry: Entry = {
+    id,
+    spec,
+    ref,
+    ownerRoute: Nav.current?.id ?? null,
+    visible: true,
+    covered: false,
+    stopBack: null,
+    dismiss() {
+      if (!closed && spec.mayDismiss()) ref.close();
+    },
+    remove() {
+      if (removeTimer) clearTimeout(removeTimer);
+      removeTimer = null;
+      if (!entries.includes(entry)) return;
+      entries = entries.filter((e) => e !== entry);
+      emit();
+    },
+  };
+  entries.push(entry);
+  takeBack(entry);
+  emit();
+  return { ref, done };
+}
+
+/** Lets a sheet hand its choice to the promise `openDialog` returned, before it closes. */
+export function resolveDialog<T>(ref: DialogRef, value: T): void {
+  (ref as DialogRef & { resolveWith?: (v: T) => void }).resolveWith?.(value);
+}
+
+export const DialogStore = {
+  /** Dialogs on screen, oldest first (closing ones excluded). */
+  get openCount(): number {
+    return entries.filter((e) => e.visible).length;
+  },
+  closeAll(): void {
+    for (const e of [...entries]) e.ref.close();
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Test helper. */
+  reset(): void {
+    for (const e of [...entries]) {
+      e.ref.close();
+      e.remove();
+    }
+    stopNavWatch?.();
+    stopNavWatch = null;
+  },
+};
+
+const getSnapshot = () => snapshot;
+
+function CenterEntry({ entry }: { entry: Entry }) {
+  const plain = entry.spec.kind === 'plain';
+  return (
+    <CenterPopup
+      visible={entry.visible}
+      role="dialog"
+      aria-label={entry.spec.label}
+      getContainer={null}
+      destroyOnClose
+      onMaskClick={() => entry.dismiss()}
+      afterClose={() => entry.remove()}
+      maskClassName="yx-dialog-barrier"
+      style={
+        plain
+          ? { '--z-index': '1500', '--border-radius': '8px' }
+          : {
+              '--z-index': '1500',
+              '--background-color': 'transparent',
+              '--border-radius': '0',
+              '--min-width': '0',
+              '--max-width': '100vw',
+            }
+      }
+      bodyStyle={{ maxHeight: '100vh', overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      {entry.spec.render(entry.ref)}
+    </CenterPopup>
+  );
+}
+
+function SheetEntry({ entry }: { entry: Entry }) {
+  return (
+    <Popup
+      visible={entry.visible}
+      position="bottom"
+      getContainer={null}
+      destroyOnClose
+      onMaskClick={() => entry.dismiss()}
+      afterClose={() => entry.remove()}
+      maskClassName="yx-dialog-barrier"
+      style={{ '--z-index': '1500' }}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      {entry.spec.render(entry.ref)}
+    </Popup>
+  );
+}
+
+/** Draws the open dialogs and sheets; mounted once by the app root. */
+export function DialogHost() {
+  const list = useSyncExternalStore(DialogStore.subscribe, getSnapshot, getSnapshot);
+  return (
+    <div className="yx-dialog-host">
+      {list.map((entry) => (
+        <div key={entry.id} style={entry.covered ? { display: 'none' } : undefined}>
+          {entry.spec.kind === 'sheet' ? <SheetEntry entry={entry} /> : <CenterEntry entry={entry} />}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -24,4 +24,15 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MainApp />);
 }
 
-void main();
+async function devHarness(): Promise<void> {
+  const { WebViewHarness } = await import('./dev/WebViewHarness');
+  createRoot(document.getElementById('root')!).render(<WebViewHarness />);
+}
+
+// Test builds only: pages for the end-to-end tests.
+if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/webview') void devHarness();
+else void main();
+// Test builds only: the downloads' hook for the end-to-end tests.
+if (import.meta.env.VITE_E2E === '1') {
+  void import('@/common/services/DownloadE2EHook').then((m) => m.installDownloadE2EHook());
+}

@@ -1,0 +1,104 @@
+import { Device } from '@capacitor/device';
+import { Network as NetworkStatus } from '@capacitor/network';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { StringTool } from '@/core/utils/StringTool';
+import { AreaModel } from '@/data/model/common/AreaModel';
+import { UserInfo } from '@/data/model/user/UserInfo';
+import { SpManager } from '@/data/sp/SpManager';
+import { SpUser } from '@/data/sp/SpUser';
+import { debugPrint } from '@/platform/debug';
+
+/** The login state of the running app and the questions every page asks of it. */
+export class Application {
+  static token = '';
+  static isLogin = false;
+  static guestFlag = false;
+  static userInfo: UserInfo = UserInfo.empty();
+  static areaModel: AreaModel = AreaModel.empty();
+  /** Run at the end of every logout (the unread-message service clears its count here). */
+  static readonly onLogout: Array<() => void> = [];
+  private static pendingLogout: Promise<void> | null = null;
+
+  static async initData(): Promise<void> {
+    debugPrint('APP--init');
+    const token = await SpUser.getToken();
+    const guestFlag = await SpUser.getGuestFlag();
+    if (StringTool.isNotEmpty(token)) {
+      Application.token = token;
+      Application.isLogin = true;
+    } else {
+      Application.isLogin = false;
+    }
+    Application.guestFlag = guestFlag ?? false;
+    void SpUser.setLogin(Application.isLogin).catch((error) => debugPrint('isLogin not stored', error));
+    Application.userInfo = UserInfo.empty();
+  }
+
+  /** Clears the login state and returns to the login page. Overlapping calls share one logout. */
+  static logout(): Promise<void> {
+    Application.pendingLogout ??= Application.runLogout().finally(() => {
+      Application.pendingLogout = null;
+    });
+    return Application.pendingLogout;
+  }
+
+  private static async runLogout(): Promise<void> {
+    await SpManager.removeData('token');
+    await SpUser.setLogin(false).catch((error) => debugPrint('isLogin not stored', error));
+    await SpUser.setGuestFlag().catch((error) => debugPrint('guestFlag not stored', error));
+    Application.isLogin = false;
+    Application.userInfo = UserInfo.empty();
+    Application.token = '';
+    await APPNavigatorUtils.instance.offNamedUntil();
+    for (const hook of [...Application.onLogout]) {
+      try {
+        hook();
+      } catch (error) {
+        debugPrint('logout hook failed', error);
+      }
+    }
+  }
+
+  static isMember(): boolean {
+    return StringTool.isNotEmpty(Application.userInfo.vipLevelId);
+  }
+
+  static isInvited(): boolean {
+    return Application.userInfo.invited === 1;
+  }
+
+  static async isNetworkConnected(): Promise<boolean> {
+    try {
+      return (await NetworkStatus.getStatus()).connected;
+    } catch (error) {
+      // Without a status, let the request try.
+      debugPrint('network status unknown', error);
+      return true;
+    }
+  }
+
+  /** The device id: stored once, then the same in every run. */
+  static async getDeviceId(): Promise<string> {
+    let id = await SpManager.getString('deviceId');
+    if (StringTool.isEmpty(id)) {
+      id = await Device.getId()
+        .then((info) => info.identifier)
+        .catch(() => '');
+      if (StringTool.isEmpty(id)) id = `${Date.now()}${Math.floor(Math.random() * 9999)}`;
+      await SpManager.setString('deviceId', id);
+      debugPrint('-----deviceId----', id);
+    }
+    return id;
+  }
+
+  /** Reads the province and city table from the app's assets; a failure keeps the table it had. */
+  static async initareaData(): Promise<void> {
+    try {
+      const reply = await fetch(`${import.meta.env.BASE_URL}assets/json/area.json`);
+      if (!reply.ok) throw new Error(`area.json: HTTP ${reply.status}`);
+      Application.areaModel = AreaModel.fromJson(JSON.parse(await reply.text()));
+    } catch (error) {
+      debugPrint('area table not read', error);
+    }
+  }
+}

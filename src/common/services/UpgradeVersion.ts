@@ -1,0 +1,93 @@
+import { Permission, PermissionProvider } from '@/common/provider/PermissionProvider';
+import { DOWNLOAD_FAILED, DownloadManager, STORAGE_REFUSED } from '@/common/services/DownloadManager';
+import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
+import { Requests } from '@/core/network/api/Requests';
+import { Log } from '@/core/utils/Log';
+import { toast } from '@/core/utils/ToastUtil';
+import { VersionModel } from '@/data/model/common/VersionModel';
+import { readRecord } from '@/data/model/fields';
+import { debugPrint } from '@/platform/debug';
+import { AppPackage } from '@/platform/installer/AppPackage';
+import { Installer } from '@/platform/installer/Installer';
+
+export const UP_TO_DATE = '您已经是最新版本！';
+export const NO_INSTALL_PERMISSION = '暂无安装权限！';
+
+function isEmptyPayload(payload: unknown): boolean {
+  if (payload === null || payload === undefined || payload === '') return true;
+  return typeof payload === 'object' && !Array.isArray(payload) && Object.keys(payload).length === 0;
+}
+
+/** The new-version check: offers a newer build in "版本更新" and hands its installer to the system. */
+export class UpgradeVersion {
+  /** Starts the check and returns at once. The context is kept for callers that pass one. */
+  static checkVersion(_context?: unknown): void {
+    void UpgradeVersion.runCheck().catch((error: unknown) => debugPrint('version check failed', error));
+  }
+
+  /** True when the app's build number is below the server's; an empty build number counts as 0. */
+  static async needUpgrade(version: VersionModel): Promise<boolean> {
+    const build = Number.parseInt(await AppPackage.buildNumber(), 10);
+    return (Number.isNaN(build) ? 0 : build) < version.no;
+  }
+
+  /** The whole check; resolves when the answer is on screen. */
+  static async runCheck(): Promise<void> {
+    const res = await Requests.getNewVersion();
+    if (res.code !== 0 || isEmptyPayload(res.data)) return;
+    const version = readRecord(() => VersionModel.fromJson(res.data));
+    if (!version) return;
+    if (!(await UpgradeVersion.needUpgrade(version))) {
+      toast(UP_TO_DATE);
+      return;
+    }
+    const forced = version.isForce === 1;
+    let downloading = false;
+    const onUpdate = async (dialog: DialogRef) => {
+      if (downloading) return;
+      downloading = true;
+      const started = await UpgradeVersion.startDownload(version, dialog, forced, () => {
+        downloading = false;
+      });
+      if (!started) downloading = false;
+    };
+    void CommDialog.showAgreeDialog(!forced, version.content, (dialog) => void onUpdate(dialog), !forced);
+  }
+
+  private static async startDownload(
+    version: VersionModel,
+    dialog: DialogRef,
+    forced: boolean,
+    release: () => void,
+  ): Promise<boolean> {
+    if (!(await PermissionProvider.checkoutStoragePermission())) {
+      toast(STORAGE_REFUSED);
+      return false;
+    }
+    if (!(await PermissionProvider.checkPermission(Permission.requestInstallPackages))) {
+      Log.d(NO_INSTALL_PERMISSION);
+      toast(NO_INSTALL_PERMISSION);
+      return false;
+    }
+    const url = version.urlAndroid ?? '';
+    // The package is run by the system, so it is taken only over a verified connection.
+    if (!/^https:\/\/[^/\s]+/i.test(url)) {
+      debugPrint('installer address refused', url);
+      toast(DOWNLOAD_FAILED);
+      return false;
+    }
+    await DownloadManager.instance.download(
+      url,
+      (path) => {
+        if (!forced && !dialog.closed) dialog.close();
+        void (async () => {
+          const opened = await (await Installer.get()).open(path);
+          if (!opened) debugPrint('installer could not be opened', path);
+          release();
+        })();
+      },
+      { onFailed: release },
+    );
+    return true;
+  }
+}

@@ -1,0 +1,12 @@
+import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
+
+/** A request's use of the app's one loading overlay: a spinner over a clear mask, not counted. */
+export class Loading {
+  static show(dismissOnTap: boolean): void {
+    LoadingOverlay.show({ mask: 'clear', dismissOnTap });
+  }
+
+  static dismiss(): void {
+    LoadingOverlay.dismiss();
+  }
+}

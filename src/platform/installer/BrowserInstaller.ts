@@ -1,0 +1,40 @@
+import { debugPrint } from '../debug';
+import type { InstallerService } from './Installer';
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+/**
+ * No system installer can be reached from a web page, so the file is offered to the user as a
+ * download, which their system opens as it opens any package.
+ */
+export class BrowserInstaller implements InstallerService {
+  constructor(private readonly read: (path: string) => Promise<Blob> = readFromStore) {}
+
+  async open(path: string): Promise<boolean> {
+    try {
+      const data = await this.read(path);
+      const blob = data.type ? data : new Blob([data], { type: APK_TYPE });
+      const url = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The browser takes its copy when the click is handled.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return true;
+    } catch (error) {
+      debugPrint('installer could not be opened', path, error);
+      return false;
+    }
+  }
+}
+
+async function readFromStore(path: string): Promise<Blob> {
+  const { FileStore } = await import('../files/FileStore');
+  const bytes = await FileStore.read(path);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: APK_TYPE });
+}

@@ -1,7 +1,190 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { CATALOGUE } from './catalogue';
+import { type Envelope, expired, fail, Refusal } from './envelope';
+import { apiPathOf, FaultSwitches, parseFault } from './faults';
+import { registerFiles } from './files';
+import { HANDLERS } from './handlers';
+import type { Ctx } from './handlers/context';
+import { markPaid } from './handlers/orders';
+import { encodeJson } from './json';
+import type { Params } from './params';
+import { seedUser } from './seed';
+import { Store } from './state';
 
-export async function buildServer(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface ServerOptions {
+  /** Fixes every SMS code (DEVSERVER_SMS_CODE). */
+  smsCode?: string;
+  /** Keeps the console quiet (DEVSERVER_QUIET=1). */
+  quiet?: boolean;
+  /** Version number of the newest app (DEVSERVER_VERSION, default 41). */
+  version?: number;
+  /** Whether pop-up adverts are active (DEVSERVER_POPUPS, default on). */
+  popups?: boolean;
+  /** Whether new users start with demo history, orders and messages (default on). */
+  seed?: boolean;
+}
+
+function fromEnv(): ServerOptions {
+  const env = process.env;
+  return {
+    smsCode: env.DEVSERVER_SMS_CODE || undefined,
+    quiet: env.DEVSERVER_QUIET === '1' || env.DEVSERVER_QUIET === 'true',
+    version: env.DEVSERVER_VERSION ? Number(env.DEVSERVER_VERSION) : undefined,
+    popups: env.DEVSERVER_POPUPS ? env.DEVSERVER_POPUPS !== '0' : undefined,
+  };
+}
+
+const SAFE_HOST = /^[A-Za-z0-9.\-:[\]]+$/;
+
+export function originOf(request: FastifyRequest): string {
+  const forwarded = request.headers['x-forwarded-host'];
+  const host = (typeof forwarded === 'string' ? forwarded.split(',')[0].trim() : '') || request.host;
+  return `http://${SAFE_HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  const t = request.headers.token;
+  const token = Array.isArray(t) ? t[0] : t;
+  return token && token !== 'null' ? token : undefined;
+}
+
+function send(reply: FastifyReply, envelope: Envelope): void {
+  reply.type('application/json; charset=utf-8').send(encodeJson(envelope));
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const opts = { ...fromEnv(), ...options };
+  const say = (line: string) => {
+    if (!opts.quiet) console.log(`[devserver] ${line}`);
+  };
+  const smsCode = opts.smsCode && /^\d{6}$/.test(opts.smsCode) ? opts.smsCode : undefined;
+  const store = new Store(
+    { version: Number.isInteger(opts.version) ? opts.version! : 41, isForce: 0, popups: opts.popups ?? true },
+    smsCode,
+    opts.seed === false ? () => {} : seedUser,
+  );
+  const faults = new FaultSwitches();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1_048_576,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1_048_576, files: 1 } });
+
+  // An empty JSON body (a POST without parameters) reads as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal('请求格式错误', 400), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = error instanceof Refusal ? 400 : ((error as { statusCode?: number }).statusCode ?? 500);
+    reply.code(status);
+    send(
+      reply,
+      fail(
+        status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试',
+        status,
+      ),
+    );
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.startsWith('/api/app/')) return;
+    const token = tokenOf(request);
+    const body = request.body as Record<string, unknown> | undefined;
+    const phone = store.userOf(token)?.phone ?? (typeof body?.phone === 'string' ? body.phone : undefined);
+    const fault = faults.take(apiPathOf(request), { token, phone });
+    if (fault && (await faults.apply(fault, reply))) return reply;
+  });
+  app.addHook('preClose', async () => faults.releaseHanging());
+
   app.get('/api/__health', async () => ({ ok: true }));
+
+  // Test switches.
+  app.post('/__devserver/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+    faults.add(fault);
+    return { ok: true, faults: faults.list() };
+  });
+  app.get('/__devserver/faults', async () => ({ ok: true, faults: faults.list() }));
+  app.delete('/__devserver/faults', async (request) => {
+    const path = (request.query as Record<string, unknown>).path;
+    faults.clear(typeof path === 'string' ? path : undefined);
+    return { ok: true, faults: faults.list() };
+  });
+  app.post('/__devserver/version', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(b.version))
+      return reply.code(400).send({ ok: false, error: 'version must be an integer' });
+    store.settings.version = b.version as number;
+    if (b.isForce !== undefined) store.settings.isForce = b.isForce === 1 || b.isForce === true ? 1 : 0;
+    return { ok: true, ...store.settings };
+  });
+  app.post('/__devserver/settings', async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (Number.isInteger(b.version)) store.settings.version = b.version as number;
+    if (b.isForce !== undefined) store.settings.isForce = b.isForce === 1 || b.isForce === true ? 1 : 0;
+    if (typeof b.popups === 'boolean') store.settings.popups = b.popups;
+    return { ok: true, ...store.settings };
+  });
+  app.post('/__devserver/pay', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const done = typeof b.orderNo === 'string' && markPaid(store, b.orderNo);
+    if (!done) return reply.code(404).send({ ok: false, error: 'no unpaid order with that number' });
+    return { ok: true };
+  });
+
+  registerFiles(app, store);
+
+  for (const operation of CATALOGUE) {
+    if (operation.kind === 'download') continue;
+    const handler = HANDLERS[operation.name];
+    if (!handler) throw new Error(`no handler for ${operation.name}`);
+    const route = `/api${operation.path}`;
+    const run = async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = store.userOf(tokenOf(request));
+      if (!user && !operation.open) return send(reply, expired());
+      const params = (
+        operation.kind === 'upload' ? {} : operation.method === 'GET' ? request.query : request.body
+      ) as Params;
+      if (!params || typeof params !== 'object' || Array.isArray(params))
+        return send(reply, fail('请求格式错误'));
+      const withId = (request.params as Record<string, string> | undefined)?.id;
+      const ctx: Ctx = {
+        store,
+        user: user!,
+        params: withId === undefined ? params : { ...params, id: withId },
+        request,
+        reply,
+        origin: originOf(request),
+        say,
+      };
+      try {
+        const envelope = await handler(ctx);
+        if (envelope) send(reply, envelope);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        send(reply, fail(error.message, error.code));
+      }
+    };
+    if (operation.method === 'GET') app.get(route, run);
+    else app.post(route, run);
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404);
+    send(reply, fail(`接口不存在：${request.method} ${request.url.split('?')[0]}`, 404));
+  });
+
   return app;
 }

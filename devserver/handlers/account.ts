@@ -1,0 +1,110 @@
+import dayjs from 'dayjs';
+import { ok, Refusal } from '../envelope';
+import { has, int, text } from '../params';
+import { formatTime, isMember, type User } from '../state';
+import type { Handler } from './context';
+
+const PHONE = /^1\d{10}$/;
+
+function masked(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+export function profileJson(user: User, origin: string): Record<string, unknown> {
+  const member = isMember(user);
+  const days = member ? Math.ceil((user.vipUntil! - Date.now()) / 86_400_000) : 0;
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    phone: user.phone,
+    phoneCountryCode: '86',
+    gender: user.gender,
+    avatarUrl: user.avatarUrl ?? `${origin}/api/__files/avatar/default.svg`,
+    blockchain: null,
+    remark: null,
+    coverPhoto: null,
+    realAuth: false,
+    globalUserVip: member
+      ? {
+          expireTime: formatTime(user.vipUntil!),
+          vipDesc: '全部会员课程免费学',
+          vipId: 1,
+          vipName: user.vipLevel,
+          vipType: 1,
+        }
+      : null,
+    age: user.age,
+    birthday: user.birthday,
+    dictAreaId: user.dictAreaId,
+    existedTime: String(Math.max(1, Math.ceil((Date.now() - user.registeredAt) / 86_400_000))),
+    vipLevel: member ? user.vipLevel : null,
+    vipLevelId: member ? '1' : null,
+    vipExpireTime: member ? formatTime(user.vipUntil!) : '',
+    vipResidueTime: days,
+    isInviter: user.isInviter,
+    invited: user.invited,
+  };
+}
+
+export const sendMsg: Handler = ({ store, params, say }) => {
+  const phone = text(params, 'phone').trim();
+  if (!PHONE.test(phone)) throw new Refusal('手机号格式错误');
+  const code = store.issueSms(phone);
+  say(`SMS code for ${masked(phone)}: ${code}`);
+  return ok(null, '短信验证码发送成功');
+};
+
+export const login: Handler = ({ store, params }) => {
+  const phone = text(params, 'phone').trim();
+  const code = text(params, 'code').trim();
+  if (!PHONE.test(phone)) throw new Refusal('手机号格式错误');
+  if (!/^\d{6}$/.test(code)) throw new Refusal('验证码错误');
+  const problem = store.checkSms(phone, code);
+  if (problem) throw new Refusal(problem);
+  const token = store.login(phone);
+  return { code: 0, msg: '登录成功', data: null, token };
+};
+
+export const getStudentProfile: Handler = ({ user, origin }) => ok(profileJson(user, origin));
+
+function optionalText(value: unknown, key: string, max: number): string | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  if (typeof value !== 'string' || value.length > max) throw new Refusal(`参数格式错误：${key}`);
+  return value;
+}
+
+export const postStudentProfile: Handler = ({ user, params }) => {
+  const nickName = optionalText(params.nickName, 'nickName', 40);
+  if (nickName !== undefined && nickName !== null) {
+    const trimmed = nickName.trim();
+    if (trimmed === '') throw new Refusal('昵称不能为空');
+    if ([...trimmed].length > 20) throw new Refusal('昵称不能超过20个字');
+  }
+  const birthday = optionalText(params.birthday, 'birthday', 10);
+  if (birthday && !/^\d{4}-\d{1,2}(-\d{1,2})?$/.test(birthday)) throw new Refusal('生日格式错误');
+  const dictAreaId = optionalText(params.dictAreaId, 'dictAreaId', 12);
+  if (dictAreaId && !/^\d+$/.test(dictAreaId)) throw new Refusal('地区格式错误');
+  const avatar = optionalText(params.avatar, 'avatar', 500);
+  if (avatar && !/^https?:\/\//.test(avatar)) throw new Refusal('头像地址格式错误');
+  let gender: number | null | undefined;
+  if (has(params, 'gender')) {
+    gender = int(params, 'gender');
+    if (gender !== 0 && gender !== 1) throw new Refusal('参数格式错误：gender');
+  }
+  if (nickName) user.nickname = nickName.trim();
+  if (birthday) {
+    user.birthday = birthday;
+    const year = Number(birthday.slice(0, 4));
+    user.age = Math.max(0, dayjs().year() - year);
+  }
+  if (dictAreaId) user.dictAreaId = dictAreaId;
+  if (avatar) user.avatarUrl = avatar;
+  if (gender !== undefined && gender !== null) user.gender = gender;
+  return ok(null, '保存成功');
+};
+
+export const accountCancel: Handler = ({ store, user }) => {
+  store.removeUser(user);
+  return ok(null, '账号已注销');
+};

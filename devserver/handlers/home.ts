@@ -1,0 +1,172 @@
+import dayjs from 'dayjs';
+import { findLesson } from '../data/courses';
+import { CARD_DECKS, type CardNode, findCardNode, NEWS } from '../data/home';
+import { question } from '../data/questions';
+import { SUBJECTS } from '../data/subjects';
+import { ok, Refusal } from '../envelope';
+import { has, int, slice, text } from '../params';
+import { count, isRight } from '../practice';
+import type { User } from '../state';
+import type { Handler } from './context';
+
+function cardsBelow(node: CardNode): { cardId: number }[] {
+  return [...node.cards, ...node.children.flatMap(cardsBelow)];
+}
+
+function cardNodeJson(user: User, node: CardNode): Record<string, unknown> {
+  const cards = cardsBelow(node);
+  return {
+    answeredNumber: cards.filter((c) => (user.cardMarks.get(c.cardId) ?? 0) !== 0).length,
+    childrenNode: node.children.map((c) => cardNodeJson(user, c)),
+    nodeId: node.nodeId,
+    nodeName: node.nodeName,
+    totalNumber: cards.length,
+  };
+}
+
+export const getCardList: Handler = ({ user, params }) => {
+  const deck = CARD_DECKS[text(params, 'subjectId')] ?? [];
+  return { code: 0, msg: 'success', result: deck.map((n) => cardNodeJson(user, n)) };
+};
+
+export const getCardQuestion: Handler = ({ user, params }) => {
+  const node = findCardNode(text(params, 'nodeId'));
+  if (!node) throw new Refusal('手牌不存在');
+  const marks = node.cards.map((c) => user.cardMarks.get(c.cardId) ?? 0);
+  return ok({
+    nodeId: Number(node.nodeId),
+    nodeName: node.nodeName,
+    ableNumber: marks.filter((m) => m === 1).length,
+    unableNumber: marks.filter((m) => m === 2).length,
+    notStudyNumber: marks.filter((m) => m === 0).length,
+    appHandCardDetailVOList: node.cards.map((c, i) => ({
+      content: c.content,
+      cardId: c.cardId,
+      answerStatus: marks[i],
+    })),
+  });
+};
+
+export const submitCard: Handler = ({ user, params }) => {
+  const status = int(params, 'answerStatus');
+  const cardId = int(params, 'cardId');
+  const node = findCardNode(text(params, 'nodeId'));
+  if (status < 0 || status > 2) throw new Refusal('参数格式错误：answerStatus');
+  if (!node?.cards.some((c) => c.cardId === cardId)) throw new Refusal('手牌不存在');
+  user.cardMarks.set(cardId, status);
+  return ok(null);
+};
+
+function answeredToday(user: User): number {
+  const today = dayjs().format('YYYY-MM-DD');
+  let n = 0;
+  for (const r of user.records.values()) if (r.submitTime.startsWith(today)) n += r.answers.size;
+  return n;
+}
+
+export const getStudyOverview: Handler = ({ user }) => {
+  let right = 0;
+  let done = 0;
+  for (const r of user.records.values()) {
+    for (const [id, choice] of r.answers) {
+      done += 1;
+      if (isRight(question(id)!, choice)) right += 1;
+    }
+  }
+  const lastWatched = [...user.watched.keys()].pop();
+  const lesson = lastWatched ? findLesson(lastWatched) : findLesson(1011);
+  const watched = lastWatched ? user.watched.get(lastWatched)! : 0;
+  const days = new Set([...user.records.values()].map((r) => r.submitTime.slice(0, 10)).filter(Boolean));
+  return ok({
+    courseId: lesson?.course.id ?? 0,
+    courseName: lesson?.course.name ?? '',
+    itemNums: answeredToday(user),
+    lessonId: lesson?.lesson.id ?? 0,
+    lessonName: lesson?.lesson.name ?? '',
+    percent: lesson ? (watched / lesson.lesson.duration).toFixed(2) : '0',
+    correctRatio: done > 0 ? (right / done).toFixed(2) : '0',
+    qosOrVideo: lastWatched ? 1 : 2,
+    studyDays: Math.max(1, days.size),
+    todayTimes: Math.round(
+      [...user.records.values()]
+        .filter((r) => r.submitTime.startsWith(dayjs().format('YYYY-MM-DD')))
+        .reduce((n, r) => n + r.duration, 0) / 60,
+    ),
+    studyRecord: [...user.records.values()]
+      .filter((r) => r.status === 'finished')
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .slice(0, 3)
+      .map((r) => `${r.submitTime.slice(5, 16)} 完成「${r.name}」，答对${count(r).right}题`),
+  });
+};
+
+const DIMENSION_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90 };
+
+export const getReport: Handler = ({ user, params }) => {
+  const dimension = int(params, 'dimension', 1);
+  const begin = has(params, 'beginTime') ? dayjs(text(params, 'beginTime'), 'YYYY-MM-DD') : undefined;
+  const end = has(params, 'endTime') ? dayjs(text(params, 'endTime'), 'YYYY-MM-DD') : undefined;
+  if ((begin && !begin.isValid()) || (end && !end.isValid())) throw new Refusal('日期格式错误');
+  const last = end ?? dayjs();
+  const first = begin ?? last.subtract((DIMENSION_DAYS[dimension] ?? 7) - 1, 'day');
+  const span = Math.min(31, Math.max(1, last.diff(first, 'day') + 1));
+  const partCode = text(params, 'partCode', '');
+  const part = SUBJECTS.flatMap((s) => s.tree).find((n) => n.code === partCode);
+  const leaves = part ? new Set([part.id, ...part.children.map((c) => c.id)]) : undefined;
+  const xaxis: string[] = [];
+  const data: number[] = [];
+  let total = 0;
+  let right = 0;
+  let seconds = 0;
+  for (let i = span - 1; i >= 0; i--) {
+    const day = last.subtract(i, 'day').format('YYYY-MM-DD');
+    xaxis.push(day.slice(5));
+    let n = 0;
+    for (const r of user.records.values()) {
+      if (!r.submitTime.startsWith(day)) continue;
+      for (const [id, choice] of r.answers) {
+        const q = question(id)!;
+        if (leaves && !leaves.has(q.leafId)) continue;
+        n += 1;
+        if (isRight(q, choice)) right += 1;
+      }
+      seconds += r.duration;
+    }
+    data.push(n);
+    total += n;
+  }
+  const ratio = total > 0 ? (right / total) * 100 : 0;
+  return ok({
+    xaxis,
+    series: [{ name: '做题量', data }],
+    totalCount: total,
+    totalCountDefeatRatio: String(Math.min(99, 40 + total)),
+    totalCountFloat: total - 6,
+    correctRatio: ratio.toFixed(1),
+    correctRatioDefeatRatio: String(Math.min(99, Math.round(ratio * 0.8))),
+    correctRatioFloat: (ratio - 60).toFixed(1),
+    totalTimeDefeatRatio: String(Math.min(99, 30 + Math.round(seconds / 120))),
+    totalTimeFloat: seconds - 600,
+    totalTime: seconds,
+  });
+};
+
+export const getNewsList: Handler = ({ origin, params }) =>
+  ok({
+    list: slice(NEWS, params).map((n) => ({
+      id: n.id,
+      title: n.title,
+      introduction: n.introduction,
+      createTime: n.createTime,
+      readCount: n.readCount,
+      coverUrls: n.id % 3 === 0 ? [] : [`${origin}/api/__files/img/news-${n.id}.svg`],
+    })),
+    totalCount: NEWS.length,
+  });
+
+export const getNewsDetail: Handler = ({ user, params }) => {
+  const news = NEWS.find((n) => n.id === int(params, 'id'));
+  if (!news) throw new Refusal('资讯不存在');
+  user.readNews.add(news.id);
+  return ok({ id: news.id, title: news.title, content: news.content });
+};

@@ -1,0 +1,122 @@
+import { ADVERTS, dictionary, MESSAGES } from '../data/misc';
+import { fail, ok, Refusal } from '../envelope';
+import { storeUpload } from '../files';
+import { int, text } from '../params';
+import { formatTime } from '../state';
+import type { Handler } from './context';
+
+export const getADAndBanner: Handler = ({ store, params, origin }) => {
+  const type = int(params, 'type');
+  const location = int(params, 'location');
+  const list = ADVERTS.filter((a) => a.type === type && a.location === location).map((a) => ({
+    id: a.id,
+    beginTime: '2024-01-01 00:00:00',
+    endTime: '2099-12-31 23:59:59',
+    hrefType: a.hrefType,
+    hrefUrl: a.hrefUrl === '' ? '' : `${origin}/api/__pages/${a.hrefUrl}`,
+    imgUrl: `${origin}/api/__files/img/${a.image}.svg`,
+    prodId: a.prodId,
+    prodName: a.prodName,
+    prodStatus: a.prodStatus,
+    prodClassification: a.prodClassification,
+    prodcategoryType: a.prodcategoryType,
+    rule: a.rule,
+    status: a.type === 1 && !store.settings.popups ? 0 : a.status,
+    coordinate: '',
+    type: a.type,
+    prodCategory: 0,
+  }));
+  return ok(list);
+};
+
+export const getDictData: Handler = ({ params, origin }) => {
+  const list = dictionary(text(params, 'code'), origin);
+  if (!list) throw new Refusal('字典不存在');
+  return ok(list);
+};
+
+export const getMyMessage: Handler = ({ user }) =>
+  ok(
+    MESSAGES.map(([message, subType, subTypeStr, age], i) => ({
+      id: user.id * 10 + i + 1,
+      createTime: formatTime(user.registeredAt - Number(age.slice(1)) * 86_400_000),
+      message,
+      subTypeStr,
+      subType,
+      type: 1,
+      userId: user.id,
+    })),
+  );
+
+const FRIENDS = [
+  ['张同学', '13912345678', '15.00'],
+  ['李同学', '13787654321', '29.80'],
+  ['王同学', '15011112222', '5.00'],
+];
+
+export const getMyIncome: Handler = ({ origin }) =>
+  ok({
+    totalIncome: '49.80',
+    url: `${origin}/api/__pages/share/invite`,
+    shareImg: `${origin}/api/__files/img/invite-share.svg`,
+    shareWebImg: `${origin}/api/__files/img/invite-web.svg`,
+    list: FRIENDS.map(([name, phone, commission]) => ({
+      name,
+      phone: `${phone.slice(0, 3)}****${phone.slice(7)}`,
+      commission,
+    })),
+  });
+
+export const getIncomeList: Handler = ({ params }) => {
+  const begin = text(params, 'beginTime', '');
+  const end = text(params, 'endTime', '');
+  const records = [
+    ['13912345678', '年度会员', '2024-05-02 10:21:00', '15.00'],
+    ['13787654321', '数量关系突破班', '2024-04-18 19:05:00', '29.80'],
+    ['15011112222', '月度会员', '2024-03-09 08:40:00', '5.00'],
+  ].filter(([, , time]) => (!begin || time.slice(0, 10) >= begin) && (!end || time.slice(0, 10) <= end));
+  const total = records.reduce((n, r) => n + Number(r[3]), 0);
+  return ok({
+    total: records.length,
+    totalIncome: total.toFixed(2),
+    list: records.map(([phone, prodName, orderCreateTime, commission]) => ({
+      phone: `${phone.slice(0, 3)}****${phone.slice(7)}`,
+      prodName,
+      orderCreateTime,
+      commission,
+    })),
+  });
+};
+
+export const getNewVersion: Handler = ({ store, origin }) => {
+  const no = store.settings.version;
+  return ok({
+    content: `1. 新增练习历史分页加载\n2. 优化套卷答题体验\n3. 修复已知问题`,
+    createTime: '2024-05-20 10:00:00',
+    creator: 'admin',
+    id: no,
+    isDelete: 0,
+    isForce: store.settings.isForce,
+    no,
+    updateTime: '2024-05-20 10:00:00',
+    updater: 'admin',
+    urlAndroid: `${origin}/api/__files/app/yxxy-${no}.apk`,
+    urlIos: 'https://apps.apple.com/',
+    version: `1.${Math.floor(no / 10)}.${no % 10}`,
+  });
+};
+
+export const requestUploadPicture: Handler = async ({ store, request, origin }) => {
+  if (!request.isMultipart()) return fail('请选择要上传的图片');
+  const file = await request.file();
+  if (file?.fieldname !== 'file') return fail('请选择要上传的图片');
+  let bytes: Buffer;
+  try {
+    bytes = await file.toBuffer();
+  } catch {
+    return fail('图片不能超过5MB');
+  }
+  const name = storeUpload(store, bytes);
+  if (!name) return fail('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
+  return ok(`${origin}/api/__files/upload/${name}`, '上传成功');
+};

@@ -1,0 +1,237 @@
+import dayjs from 'dayjs';
+import { findCourse, MEMBER_PRODUCTS, teacher } from '../data/courses';
+import { ok, Refusal } from '../envelope';
+import { real } from '../json';
+import { int, num, slice, text } from '../params';
+import { formatTime, type Order, type Store, type User } from '../state';
+import type { Handler } from './context';
+
+const ORDER_VALID_MS = 30 * 60_000;
+
+/** The product being bought, with its price as the server knows it. */
+function product(
+  prodId: string,
+  prodType: number,
+): { name: string; intro: string; price: number; prices: number[]; validity: number } {
+  const INVITE_DISCOUNT = 10;
+  if (prodType === 1) {
+    const course = /^\d+$/.test(prodId) ? findCourse(Number(prodId)) : undefined;
+    if (course?.categoryType !== 1) throw new Refusal('商品不存在');
+    const prices = [course.price, course.vipPrice].flatMap((p) => [p, Math.max(0, p - INVITE_DISCOUNT)]);
+    return { name: course.name, intro: course.introduction, price: course.price, prices, validity: 365 };
+  }
+  if (prodType === 2) {
+    const p = MEMBER_PRODUCTS.find((m) => m.id === prodId);
+    if (!p) throw new Refusal('商品不存在');
+    const prices = [p.originalPrice, p.vipPrice, Math.max(0, p.vipPrice - p.inviteDiscountAmount)];
+    return {
+      name: p.name,
+      intro: `${p.effectiveTime}天会员权益`,
+      price: p.originalPrice,
+      prices,
+      validity: p.effectiveTime,
+    };
+  }
+  throw new Refusal('参数格式错误：prodType');
+}
+
+/** Lapses unpaid orders whose time is up. */
+function refresh(user: User): void {
+  const now = Date.now();
+  for (const o of user.orders) if (o.status === 0 && dayjs(o.validityTime).valueOf() < now) o.status = 2;
+}
+
+function ownOrder(user: User, orderNo: string): Order {
+  refresh(user);
+  const order = user.orders.find((o) => o.orderNo === orderNo && o.ownerId === user.id);
+  if (!order) throw new Refusal('订单不存在');
+  return order;
+}
+
+function grant(user: User, order: Order): void {
+  if (order.prodType === 1) user.boughtCourses.add(Number(order.prodId));
+  else {
+    const from = Math.max(Date.now(), user.vipUntil ?? 0);
+    user.vipUntil = from + order.validity * 86_400_000;
+    user.vipLevel = '砚溪大会员';
+  }
+}
+
+/** The payment provider's notice that an order was paid (called by the payment stand-in). */
+export function markPaid(store: Store, orderNo: string): boolean {
+  for (const user of store.users.values()) {
+    refresh(user);
+    const order = user.orders.find((o) => o.orderNo === orderNo && o.status === 0);
+    if (order) {
+      order.status = 1;
+      grant(user, order);
+      return true;
+    }
+  }
+  return false;
+}
+
+function teachersOf(order: Order, origin: string): Record<string, unknown>[] {
+  if (order.prodType !== 1) return [];
+  const course = findCourse(Number(order.prodId));
+  return (course?.teacherIds ?? []).map((id) => ({
+    id,
+    avatarUrl: `${origin}/api/__files/img/${teacher(id)!.avatar}.svg`,
+  }));
+}
+
+function prePay(order: Order): Record<string, unknown> {
+  const nonce = order.orderNo.slice(-8);
+  return {
+    appAliOrderStr:
+      order.payMethod === 2
+        ? `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payPrice.toFixed(2) }))}&sign=devserver`
+        : '',
+    orderNo: order.orderNo,
+    appWxPayVo:
+      order.payMethod === 1
+        ? {
+            appId: 'wx-devserver',
+            nonceStr: nonce,
+            packageStr: 'Sign=WXPay',
+            partnerId: '1900000000',
+            prepayId: `wx${order.orderNo}`,
+            sign: 'devserver',
+            timeStamp: String(Math.floor(Date.now() / 1000)),
+            outTradeNo: order.orderNo,
+          }
+        : null,
+    payMethod: order.payMethod,
+  };
+}
+
+export function createOrder(store: Store, user: User, params: Record<string, unknown>): Order {
+  const prodId = text(params, 'prodId');
+  const prodType = int(params, 'prodType');
+  const payMethod = int(params, 'payMethod');
+  if (![1, 2, 4].includes(payMethod)) throw new Refusal('参数格式错误：payMethod');
+  const p = product(prodId, prodType);
+  // Only a price the catalogue offers for the product is taken.
+  const asked = num(params, 'payPrice');
+  const payPrice = p.prices.find((price) => Math.abs(price - asked) < 0.001);
+  if (payPrice === undefined) throw new Refusal('商品价格已变动，请刷新后重试');
+  if (payPrice > 0 && payMethod === 4) throw new Refusal('参数格式错误：payMethod');
+  refresh(user);
+  if (user.orders.some((o) => o.status === 0 && o.prodId === prodId && o.prodType === prodType))
+    throw new Refusal('您有尚未支付的订单');
+  if (prodType === 1 && user.boughtCourses.has(Number(prodId))) throw new Refusal('您已购买该课程');
+  const now = Date.now();
+  const order: Order = {
+    orderNo: store.orderNo(),
+    ownerId: user.id,
+    prodId,
+    prodType,
+    prodName: p.name,
+    introduction: p.intro,
+    orderPrice: p.price,
+    payPrice,
+    payMethod: payPrice === 0 ? 4 : payMethod,
+    status: payPrice === 0 ? 1 : 0,
+    createTime: formatTime(now),
+    validityTime: formatTime(now + ORDER_VALID_MS),
+    appleProductId: text(params, 'appleProductId', ''),
+    inviteCode: text(params, 'inviteCode', ''),
+    validity: p.validity,
+  };
+  user.orders.unshift(order);
+  if (order.status === 1) grant(user, order);
+  return order;
+}
+
+function orderListJson(user: User, params: Record<string, unknown>, origin: string): Record<string, unknown> {
+  refresh(user);
+  return {
+    list: slice(user.orders, params).map((o) => ({
+      orderId: o.orderNo,
+      createTime: o.createTime,
+      introduction: o.introduction,
+      orderPrice: real(o.orderPrice),
+      payPrice: real(o.payPrice),
+      inviteCode: o.inviteCode,
+      prodId: /^\d+$/.test(o.prodId) ? Number(o.prodId) : 0,
+      prodName: o.prodName,
+      prodNumber: 1,
+      prodType: o.prodType,
+      status: o.status,
+      validityTime: o.validityTime,
+      prodExpireTime: o.prodType === 1 ? '2099-12-31 23:59:59' : '',
+      appleProductId: o.appleProductId,
+      appOrderTeacherVOList: teachersOf(o, origin),
+    })),
+  };
+}
+
+export const checkOrder: Handler = ({ user, params }) => {
+  refresh(user);
+  const prodId = text(params, 'prodId');
+  const prodType = int(params, 'prodType');
+  const open = user.orders.find((o) => o.status === 0 && o.prodId === prodId && o.prodType === prodType);
+  return ok(open ? { orderNo: open.orderNo, validityTime: open.validityTime } : null);
+};
+
+export const orderCreate: Handler = ({ store, user, params }) => ok(prePay(createOrder(store, user, params)));
+
+export const guestCreateOrder: Handler = ({ store, user, params }) => {
+  text(params, 'appleUid');
+  return ok(prePay(createOrder(store, user, params)));
+};
+
+export const getContinuePay: Handler = ({ user, params }) => {
+  const order = ownOrder(user, text(params, 'orderNo'));
+  if (order.status !== 0) throw new Refusal(order.status === 1 ? '订单已支付' : '订单已取消');
+  const payMethod = int(params, 'payMethod');
+  if (payMethod !== 1 && payMethod !== 2) throw new Refusal('参数格式错误：payMethod');
+  order.payMethod = payMethod;
+  return ok(prePay(order));
+};
+
+export const orderList: Handler = ({ user, params, origin }) => ok(orderListJson(user, params, origin));
+
+export const guestOrderList: Handler = ({ user, params, origin }) => {
+  text(params, 'appleUid');
+  return ok(orderListJson(user, params, origin));
+};
+
+export const orderDetail: Handler = ({ user, params, origin }) => {
+  const o = ownOrder(user, text(params, 'orderNo'));
+  return ok({
+    orderNo: o.orderNo,
+    createTime: o.createTime,
+    introduction: o.introduction,
+    price: real(o.orderPrice),
+    actualPrice: real(o.payPrice),
+    inviteCode: o.inviteCode,
+    payMethod: o.payMethod,
+    preferentialMethod: o.orderPrice > o.payPrice ? 1 : 0,
+    preferentialPrice: real(Number((o.orderPrice - o.payPrice).toFixed(2))),
+    prodId: o.prodId,
+    prodName: o.prodName,
+    prodNumber: 1,
+    prodType: o.prodType,
+    status: o.status,
+    validityTime: o.validityTime,
+    prodExpireTime: o.prodType === 1 ? '2099-12-31 23:59:59' : '',
+    appleProductId: o.appleProductId,
+    appOrderTeacherVOList: teachersOf(o, origin),
+  });
+};
+
+export const updateOrder: Handler = ({ user, params }) => {
+  const order = ownOrder(user, text(params, 'orderNo'));
+  if (text(params, 'status') !== '2') throw new Refusal('参数格式错误：status');
+  if (order.status === 1) throw new Refusal('订单已支付，无法取消');
+  order.status = 2;
+  return ok(null, '订单已取消');
+};
+
+export const getNewMemCardInfo: Handler = ({ origin }) =>
+  ok({
+    baseNum: 12860,
+    configUrl: `${origin}/api/__files/img/vip-rights.svg`,
+    vipTypeList: MEMBER_PRODUCTS,
+  });

@@ -1,0 +1,345 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATALOGUE, fillSample, type SampleRefs } from './catalogue';
+import { buildServer } from './server';
+import { call, loginAs, randomPhone } from './testkit';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer({ smsCode: '123456', quiet: true });
+});
+afterAll(() => app.close());
+
+describe('login by SMS code', () => {
+  it('refuses a malformed phone, a wrong code, then logs in and serves the token', async () => {
+    const phone = randomPhone();
+    const bad = await call(app, 'POST', '/app/student/sendMsg', {
+      params: { phone: '2380013800', scene: 1 },
+    });
+    expect(bad.body.code).not.toBe(0);
+
+    expect((await call(app, 'POST', '/app/student/sendMsg', { params: { phone, scene: 1 } })).body.code).toBe(
+      0,
+    );
+    const wrong = await call(app, 'POST', '/app/student/login', {
+      params: { code: '654321', phone, deviceId: 'd', phoneType: 't' },
+    });
+    expect(wrong.body).toMatchObject({ code: 1, msg: '验证码错误' });
+
+    const right = await call(app, 'POST', '/app/student/login', {
+      params: { code: '123456', phone, deviceId: 'd', phoneType: 't' },
+    });
+    expect(right.body.code).toBe(0);
+    expect(right.body.token).toMatch(/^[0-9a-f]{48}$/);
+
+    const profile = await call(app, 'GET', '/app/student/profile', { token: right.body.token });
+    expect(profile.body).toMatchObject({ code: 0, data: { phone, vipResidueTime: 0 } });
+  });
+
+  it('answers 401 to a GET without a valid token and a non-zero code to such a POST', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      const get = await call(app, 'GET', '/app/student/profile', { token });
+      expect(get.body).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: null });
+      const post = await call(app, 'POST', '/app/qos/submitExerciseRecord', { token, params: {} });
+      expect(post.body.code).not.toBe(0);
+    }
+  });
+
+  it('uses a code up and drops it after too many wrong tries', async () => {
+    const phone = randomPhone();
+    await loginAs(app, phone);
+    const again = await call(app, 'POST', '/app/student/login', {
+      params: { code: '123456', phone, deviceId: 'd', phoneType: 't' },
+    });
+    expect(again.body.msg).toBe('请先获取验证码');
+
+    await call(app, 'POST', '/app/student/sendMsg', { params: { phone, scene: 1 } });
+    const msgs: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const r = await call(app, 'POST', '/app/student/login', {
+        params: { code: '000000', phone, deviceId: 'd', phoneType: 't' },
+      });
+      msgs.push(r.body.msg);
+    }
+    expect(msgs.at(-1)).toBe('验证码错误次数过多，请重新获取');
+  });
+});
+
+async function practise(token: string, id: string, recordId: number | '' = '', num = 3) {
+  return (await call(app, 'POST', '/app/qos/getExerciseRandom', { token, params: { id, recordId, num } }))
+    .body;
+}
+
+function answers(items: [number, string][]): string {
+  return JSON.stringify(items.map(([itemId, choice]) => ({ duration: 0, itemId, choice })));
+}
+
+function correctChoice(item: { correctAnswer: string }): string {
+  return JSON.parse(item.correctAnswer).choice;
+}
+
+describe('special practice', () => {
+  it('hands a set saved with status 0 back with isContinue 1 and the answers so far', async () => {
+    const token = await loginAs(app);
+    const first = await practise(token, '1201');
+    expect(first.data).toMatchObject({ isContinue: 0, name: '数学运算' });
+    const [a, b] = first.data.itemList;
+    const saved = await call(app, 'POST', '/app/qos/submitExerciseRecord', {
+      token,
+      params: {
+        duration: 40,
+        recordId: first.data.recordId,
+        status: 0,
+        answerJson: answers([
+          [a.relId, '1'],
+          [b.relId, '0'],
+        ]),
+      },
+    });
+    expect(saved.body.code).toBe(0);
+
+    for (const again of [await practise(token, '1201'), await practise(token, '1201', first.data.recordId)]) {
+      expect(again.data.isContinue).toBe(1);
+      expect(again.data.recordId).toBe(first.data.recordId);
+      expect(again.data.itemList.map((q: { userAnswer: string }) => q.userAnswer)).toEqual(['1', '0', '']);
+    }
+  });
+
+  it('computes the report of a finished set from its answers', async () => {
+    const token = await loginAs(app);
+    const set = (await practise(token, '1501', '', 4)).data;
+    const [right, wrong, multi] = set.itemList;
+    const wrongChoice = correctChoice(wrong) === '0' ? '1' : '0';
+    // A multiple choice sent in another order still counts as right.
+    const multiChoice = correctChoice(multi).split(',').reverse().join(',');
+    await call(app, 'POST', '/app/qos/submitExerciseRecord', {
+      token,
+      params: {
+        duration: 75,
+        recordId: set.recordId,
+        status: 1,
+        answerJson: answers([
+          [right.relId, correctChoice(right)],
+          [wrong.relId, wrongChoice],
+          [multi.relId, multiChoice],
+        ]),
+      },
+    });
+    const report = (
+      await call(app, 'GET', '/app/qos/getExerciseRecord', { token, params: { recordId: set.recordId } })
+    ).body;
+    expect(report.data).toMatchObject({
+      isContinue: 0,
+      totalQuestionNum: 4,
+      totalSuccessNum: 2,
+      totalErrorNum: 1,
+      totalUnknownNum: 1,
+      correctRatio: '0.50',
+      totalDurationTime: 75,
+    });
+    expect(report.data.itemList[1].userAnswer).toBe(wrongChoice);
+    expect(report.data.itemList[2].userAnswer).toBe(correctChoice(multi));
+
+    const resubmit = await call(app, 'POST', '/app/qos/submitExerciseRecord', {
+      token,
+      params: { duration: 1, recordId: set.recordId, status: 1, answerJson: '[]' },
+    });
+    expect(resubmit.body.code).not.toBe(0);
+    const history = (
+      await call(app, 'GET', '/app/qos/getHistory', { token, params: { pageNo: 1, pageSize: 20, type: 2 } })
+    ).body;
+    expect(history.data.list[0]).toMatchObject({
+      recordId: set.recordId,
+      status: 1,
+      successNum: 2,
+      errorNum: 1,
+      totalNum: 4,
+    });
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['a question of another set', answers([[5070, '0']])],
+    ['an option out of range', answers([[5020, '7']])],
+  ])('refuses answers that are %s', async (_, answerJson) => {
+    const token = await loginAs(app);
+    const set = (await practise(token, '1301', '', 4)).data;
+    const res = await call(app, 'POST', '/app/qos/submitExerciseRecord', {
+      token,
+      params: { duration: 1, recordId: set.recordId, status: 1, answerJson },
+    });
+    expect(res.body.code).not.toBe(0);
+  });
+});
+
+describe('mock papers', () => {
+  it('keep a record to its owner and report by part', async () => {
+    const owner = await loginAs(app);
+    const other = await loginAs(app);
+    const paper = (await call(app, 'GET', '/app/qos/getPaperItem', { token: owner, params: { id: 602 } }))
+      .body.data;
+    const chapters = JSON.parse(paper.extChaptersJson);
+    expect(chapters.map((c: { name: string }) => c.name)).toEqual([
+      '常识判断',
+      '言语理解与表达',
+      '数量关系',
+      '判断推理',
+      '资料分析',
+    ]);
+    const first = paper.itemList[0];
+    const body = {
+      paperId: 602,
+      duration: 300,
+      recordId: paper.recordId,
+      status: 1,
+      answerJson: answers([[first.relId, correctChoice(first)]]),
+    };
+
+    expect(
+      (await call(app, 'POST', '/app/qos/submitPaper', { token: other, params: body })).body.code,
+    ).not.toBe(0);
+    expect((await call(app, 'POST', '/app/qos/submitPaper', { token: owner, params: body })).body.code).toBe(
+      0,
+    );
+    for (const [path, params] of [
+      ['/app/qos/getPaperRecord', { recordId: paper.recordId }],
+      ['/app/qos/getPaperItemPdf', { recordId: paper.recordId }],
+    ] as const) {
+      const stranger = await call(app, 'GET', path, { token: other, params });
+      expect(stranger.body.code).not.toBe(0);
+    }
+
+    const record = (
+      await call(app, 'GET', '/app/qos/getPaperRecord', {
+        token: owner,
+        params: { recordId: paper.recordId },
+      })
+    ).body.data;
+    const parts = JSON.parse(record.extResultJson);
+    expect(parts).toHaveLength(5);
+    expect(parts[0]).toMatchObject({
+      name: '常识判断',
+      totalNum: 3,
+      totalSuccessNum: 1,
+      totalUnknownNum: 2,
+      successRate: '0.33',
+    });
+    expect(parts.reduce((n: number, p: { duration: number }) => n + p.duration, 0)).toBeCloseTo(300, -1);
+  });
+});
+
+describe('fault switches', () => {
+  it('hit `times` requests and then let them through', async () => {
+    const token = await loginAs(app);
+    const path = '/app/qos/getOverview';
+    await call(app, 'POST', '/__devserver/faults', { params: { path, kind: 'http500', times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(app, 'GET', path, { token, params: { code: 'subject_aat' } })).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    ['malformed', (r: { body: unknown; status: number }) => r.body === undefined && r.status === 200],
+    ['code401', (r: { body: { code?: number } }) => r.body.code === 401],
+  ])('answer %s until cleared, only for the named user', async (kind, hit) => {
+    const token = await loginAs(app);
+    const phone = randomPhone();
+    const mine = await loginAs(app, phone);
+    await call(app, 'POST', '/__devserver/faults', { params: { path: '/app/message/*', kind, phone } });
+    expect(hit(await call(app, 'GET', '/app/message/list', { token: mine }))).toBe(true);
+    expect((await call(app, 'GET', '/app/message/list', { token })).body.code).toBe(0);
+    await call(app, 'DELETE', '/__devserver/faults');
+    expect((await call(app, 'GET', '/app/message/list', { token: mine })).body.code).toBe(0);
+  });
+
+  it('sets the version number', async () => {
+    const token = await loginAs(app);
+    await call(app, 'POST', '/__devserver/version', { params: { version: 42 } });
+    expect((await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data.no).toBe(42);
+    await call(app, 'POST', '/__devserver/version', { params: { version: 41 } });
+  });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function multipart(name: string, bytes: Buffer): { payload: Buffer; type: string } {
+  const boundary = '----devserver';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+describe('the catalogue', () => {
+  it('names 54 operations, 37 GET and 14 POST envelopes among them', () => {
+    expect(CATALOGUE).toHaveLength(54);
+    expect(new Set(CATALOGUE.map((o) => o.name)).size).toBe(54);
+    const json = CATALOGUE.filter((o) => o.kind === 'json');
+    expect(json.filter((o) => o.method === 'GET')).toHaveLength(37);
+    expect(json.filter((o) => o.method === 'POST')).toHaveLength(14);
+  });
+
+  it('answers every operation with its sample', async () => {
+    const token = await loginAs(app);
+    const history = async (type: number) =>
+      (await call(app, 'GET', '/app/qos/getHistory', { token, params: { type, pageNo: 1, pageSize: 20 } }))
+        .body.data.list;
+    const unpaid = (await call(app, 'GET', '/app/order/list', { token, params: {} })).body.data.list.find(
+      (o: { status: number }) => o.status === 0,
+    );
+    const refs: SampleRefs = {
+      practiceRecordId: (await history(2)).find((h: { status: number }) => h.status === 0).recordId,
+      paperRecordId: (await history(1)).find((h: { status: number }) => h.status === 0).recordId,
+      evalRecordId: (await history(3)).find((h: { status: number }) => h.status === 0).recordId,
+      orderNo: unpaid.orderId,
+    };
+    // Cancelling the account and the order go last: the other samples need them.
+    const last = ['updateOrder', 'accountCancel'];
+    const ordered = [
+      ...CATALOGUE.filter((o) => !last.includes(o.name)),
+      ...last.map((n) => CATALOGUE.find((o) => o.name === n)!),
+    ];
+    const failures: string[] = [];
+    for (const op of ordered) {
+      const params = fillSample(op.params, refs);
+      if (op.kind === 'upload') {
+        const form = multipart('crop_123.png', PNG);
+        const res = await app.inject({
+          method: 'POST',
+          url: `/api${op.url}`,
+          headers: { token, 'content-type': form.type },
+          payload: form.payload,
+        });
+        const url = JSON.parse(res.body).data as string;
+        if (typeof url !== 'string' || !url.startsWith('http')) {
+          failures.push(`${op.name}: ${res.body}`);
+          continue;
+        }
+        const back = await app.inject({ url: new URL(url).pathname });
+        if (!back.rawPayload.equals(PNG)) failures.push(op.name);
+        continue;
+      }
+      const res = await call(app, op.method, op.url, { token: op.open ? undefined : token, params });
+      if (op.kind === 'stream') {
+        if (!res.type.startsWith('application/pdf') || !res.raw.startsWith('%PDF')) failures.push(op.name);
+      } else if (op.kind === 'download') {
+        if (res.status !== 200 || res.raw.length < 1000) failures.push(op.name);
+      } else if (res.status !== 200 || res.body?.code !== 0 || typeof res.body.msg !== 'string') {
+        failures.push(`${op.name}: ${res.raw.slice(0, 120)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('writes reals with a fraction', async () => {
+    const token = await loginAs(app);
+    const res = await call(app, 'GET', '/app/course/detail/102', { token });
+    expect(res.raw).toContain('"price":199.0');
+    expect(res.raw).toContain('"vipPrice":149.0');
+  });
+});

@@ -1,0 +1,187 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import dayjs from 'dayjs';
+
+export type RecordKind = 'practice' | 'paper' | 'eval';
+
+export interface AnswerRecord {
+  id: number;
+  kind: RecordKind;
+  ownerId: number;
+  name: string;
+  subjectName: string;
+  subjectCode: string;
+  /** Knowledge point of a special-practice set. */
+  dictId: string;
+  paperId: number;
+  courseId: number;
+  courseLessonId: number;
+  questionIds: number[];
+  answers: Map<number, string>;
+  /** new: handed out, never saved; saved: left unfinished; finished: handed in. */
+  status: 'new' | 'saved' | 'finished';
+  duration: number;
+  submitTime: string;
+  updatedAt: number;
+}
+
+export interface Order {
+  orderNo: string;
+  ownerId: number;
+  prodId: string;
+  prodType: number;
+  prodName: string;
+  introduction: string;
+  orderPrice: number;
+  payPrice: number;
+  payMethod: number;
+  status: number;
+  createTime: string;
+  validityTime: string;
+  appleProductId: string;
+  inviteCode: string;
+  validity: number;
+}
+
+export interface User {
+  id: number;
+  phone: string;
+  nickname: string;
+  gender: number | null;
+  avatarUrl: string | null;
+  age: number | null;
+  birthday: string | null;
+  dictAreaId: string | null;
+  registeredAt: number;
+  vipUntil: number | null;
+  vipLevel: string | null;
+  isInviter: number;
+  invited: number;
+  records: Map<number, AnswerRecord>;
+  orders: Order[];
+  cardMarks: Map<number, number>;
+  boughtCourses: Set<number>;
+  watched: Map<number, number>;
+  readNews: Set<number>;
+}
+
+export interface Settings {
+  version: number;
+  isForce: number;
+  popups: boolean;
+}
+
+interface SmsCode {
+  code: string;
+  expires: number;
+  attempts: number;
+}
+
+export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+export const SMS_TTL_MS = 5 * 60_000;
+export const SMS_MAX_ATTEMPTS = 5;
+
+export function formatTime(ms: number): string {
+  return dayjs(ms).format(TIME_FORMAT);
+}
+
+export class Store {
+  readonly users = new Map<string, User>();
+  private readonly sessions = new Map<string, string>();
+  private readonly sms = new Map<string, SmsCode>();
+  private nextUser = 10001;
+  private nextRecord = 70001;
+  private nextOrder = 1;
+  readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
+
+  constructor(
+    readonly settings: Settings,
+    private readonly fixedSmsCode: string | undefined,
+    private readonly seed: (store: Store, user: User) => void,
+  ) {}
+
+  issueSms(phone: string): string {
+    const code = this.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.sms.set(phone, { code, expires: Date.now() + SMS_TTL_MS, attempts: 0 });
+    return code;
+  }
+
+  /** Checks the code; answers an error text, or undefined when it is right (the code is then used up). */
+  checkSms(phone: string, code: string): string | undefined {
+    const entry = this.sms.get(phone);
+    if (!entry) return '请先获取验证码';
+    if (Date.now() > entry.expires) {
+      this.sms.delete(phone);
+      return '验证码已过期，请重新获取';
+    }
+    if (entry.code !== code) {
+      entry.attempts += 1;
+      if (entry.attempts >= SMS_MAX_ATTEMPTS) {
+        this.sms.delete(phone);
+        return '验证码错误次数过多，请重新获取';
+      }
+      return '验证码错误';
+    }
+    this.sms.delete(phone);
+    return undefined;
+  }
+
+  login(phone: string): string {
+    let user = this.users.get(phone);
+    if (!user) {
+      user = this.newUser(phone);
+      this.users.set(phone, user);
+      this.seed(this, user);
+    }
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, phone);
+    return token;
+  }
+
+  userOf(token: string | undefined): User | undefined {
+    if (!token) return undefined;
+    const phone = this.sessions.get(token);
+    return phone ? this.users.get(phone) : undefined;
+  }
+
+  removeUser(user: User): void {
+    this.users.delete(user.phone);
+    for (const [token, phone] of this.sessions) if (phone === user.phone) this.sessions.delete(token);
+  }
+
+  recordId(): number {
+    return this.nextRecord++;
+  }
+
+  orderNo(): string {
+    return `YX${dayjs().format('YYYYMMDDHHmmss')}${String(this.nextOrder++).padStart(4, '0')}`;
+  }
+
+  private newUser(phone: string): User {
+    const id = this.nextUser++;
+    return {
+      id,
+      phone,
+      nickname: `砚溪学员${phone.slice(-4)}`,
+      gender: null,
+      avatarUrl: null,
+      age: null,
+      birthday: null,
+      dictAreaId: null,
+      registeredAt: Date.now(),
+      vipUntil: null,
+      vipLevel: null,
+      isInviter: 1,
+      invited: 0,
+      records: new Map(),
+      orders: [],
+      cardMarks: new Map(),
+      boughtCourses: new Set(),
+      watched: new Map(),
+      readNews: new Set(),
+    };
+  }
+}
+
+export function isMember(user: User): boolean {
+  return user.vipUntil !== null && user.vipUntil > Date.now();
+}

@@ -36,9 +36,8 @@ describe("the stand-in's replies read into their records", () => {
   const cases = new Map(contractCases().map((c) => [c.operation, c]));
   // Cancelling goes last: the other samples need the account and the order.
   const last = ['updateOrder', 'accountCancel'];
-  const operations = CATALOGUE.filter((o) => o.kind === 'json').sort(
-    (a, b) => Number(last.includes(a.name)) - Number(last.includes(b.name)),
-  );
+  const rank = (name: string) => last.indexOf(name);
+  const operations = CATALOGUE.filter((o) => o.kind === 'json').sort((a, b) => rank(a.name) - rank(b.name));
 
   it('names every operation the app reads', () => {
     expect(operations.map((o) => o.name).filter((n) => !cases.has(n))).toEqual([]);

@@ -18,7 +18,7 @@ beforeEach(async () => {
   Application.isLogin = false;
   Application.guestFlag = false;
   Application.userInfo = UserInfo.empty();
-  vi.spyOn(APPNavigatorUtils.instance, 'offNamedUntil').mockResolvedValue();
+  vi.spyOn(APPNavigatorUtils.instance, 'offAllNamed').mockResolvedValue(undefined);
 });
 
 describe('login token', () => {
@@ -75,13 +75,13 @@ describe('logout', () => {
     expect(await SpManager.getString('deviceId')).toBe('dev-1');
     expect(await SpUser.getReadMessageList()).toEqual(['3', '4']);
     expect([await SpManager.getBool('isLogin'), await SpUser.getGuestFlag()]).toEqual([false, false]);
-    expect(APPNavigatorUtils.instance.offNamedUntil).toHaveBeenCalledTimes(1);
+    expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
   it('overlapping logouts navigate once', async () => {
     await Promise.all([Application.logout(), Application.logout()]);
-    expect(APPNavigatorUtils.instance.offNamedUntil).toHaveBeenCalledTimes(1);
+    expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
   });
 });
 

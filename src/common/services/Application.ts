@@ -7,6 +7,7 @@ import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
+import { Nav } from '@/platform/navigator/Navigator';
 
 /** The login state of the running app and the questions every page asks of it. */
 export class Application {
@@ -49,7 +50,11 @@ export class Application {
     Application.isLogin = false;
     Application.userInfo = UserInfo.empty();
     Application.token = '';
-    await APPNavigatorUtils.instance.offNamedUntil();
+    // "/Login" alone on the stack: the back key never returns a logged-out user to the main page.
+    if (Nav.currentRoute !== '/Login') {
+      void APPNavigatorUtils.instance.offAllNamed('/Login');
+      await Nav.settled();
+    }
     for (const hook of [...Application.onLogout]) {
       try {
         hook();

@@ -1,13 +1,15 @@
 import { useState } from 'react';
+import { Application } from '@/common/services/Application';
 import { Nav } from '@/platform/navigator/Navigator';
 import { WebFrame } from '@/platform/webview/WebFrame';
 import type { JsHandlers, SwipeDirection } from '@/platform/webview/WebViewBridge';
 
 /** How the analysis page learns of and sells membership; the app wires in its login state. */
 export const MembershipAccess = {
-  isMember: (): boolean => false,
-  /** Opens the membership page and resolves when it has closed. */
-  openMembershipPage: (): Promise<unknown> => Nav.toNamed('/my_vip_right'),
+  isMember: (): boolean => Application.isMember(),
+  /** Opens the membership page and resolves when it has closed; nothing where the page is not part of the app. */
+  openMembershipPage: (): Promise<unknown> =>
+    Nav.hasRoute('/my_vip_right') ? Nav.toNamed('/my_vip_right') : Promise.resolve(undefined),
 };
 
 export interface AnalysisValues {

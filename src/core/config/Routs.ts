@@ -30,7 +30,20 @@ export class Routs {
   private static _list: RouteDef[] | null = null;
 
   static get routsList(): RouteDef[] {
-    Routs._list ??= [];
+    Routs._list ??= [
+      lazyRoute('/PoilcyWebPage', async () => {
+        const [{ PolicyWebPage }, { PoilcyController }] = await Promise.all([
+          import('@/page/policy/PolicyWebPage'),
+          import('@/page/policy/PoilcyController'),
+        ]);
+        return { page: PolicyWebPage, controller: PoilcyController };
+      }),
+      // The two login pages use the permanent LoginController of the initial binding.
+      route('/Login', async () => ({ page: (await import('@/page/login/LoginPhonePage')).LoginPhonePage })),
+      route('/PhoneCode', async () => ({
+        page: (await import('@/page/login/LoginPhoneCodePage')).LoginPhoneCodePage,
+      })),
+    ];
     return Routs._list;
   }
 }

@@ -111,7 +111,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
     debugLines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
   });
-  vi.spyOn(APPNavigatorUtils.instance, 'offNamedUntil').mockResolvedValue();
+  vi.spyOn(APPNavigatorUtils.instance, 'offAllNamed').mockResolvedValue(undefined);
   FileStore.use(new MemoryFileStore());
 });
 
@@ -172,7 +172,7 @@ describe('expired login (code 401)', () => {
     expect(res.code).toBe(401);
     expect(Application.isLogin).toBe(false);
     expect(Application.token).toBe('');
-    expect(APPNavigatorUtils.instance.offNamedUntil).toHaveBeenCalledTimes(1);
+    expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
     expect(plain).toHaveBeenCalledWith('登录已过期，请重新登录');
   });
 
@@ -183,7 +183,7 @@ describe('expired login (code 401)', () => {
     const res = await Requests.submitCard(params({ cardId: 1 }));
     expect(res.code).toBe(401);
     expect(Application.isLogin).toBe(true);
-    expect(APPNavigatorUtils.instance.offNamedUntil).not.toHaveBeenCalled();
+    expect(APPNavigatorUtils.instance.offAllNamed).not.toHaveBeenCalled();
   });
 });
 

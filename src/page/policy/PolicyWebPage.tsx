@@ -1,0 +1,33 @@
+import { BasePage } from '@/core/base/BasePage';
+import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { isWebAddress, PoilcyController, REFRESH_WEB_PAGE } from './PoilcyController';
+
+/** One of the app's agreements, shown as the web page the server names. */
+export function PolicyWebPage() {
+  return (
+    <BasePage
+      controller={PoilcyController}
+      id={REFRESH_WEB_PAGE}
+      buildBody={(c) => {
+        const url = c.url.value;
+        return pageBuild(
+          url !== '' && isWebAddress(url) ? (
+            <iframe
+              title={c.title}
+              src={url}
+              sandbox=""
+              referrerPolicy="no-referrer"
+              style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+            />
+          ) : (
+            <div style={{ flex: 1, background: '#fff' }} />
+          ),
+          {
+            backgroundColor: 0xffffffff,
+            appBar: obtainPageBar(c.title, { backgroundColor: 0xffffffff }),
+          },
+        );
+      }}
+    />
+  );
+}

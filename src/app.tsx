@@ -1,5 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { DialogHost } from '@/common/widgets/dialog/DialogHost';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Routs } from '@/core/config/Routs';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
@@ -15,7 +14,30 @@ import { ScreenUtil } from '@/platform/screen/ScreenUtil';
 import { AppExit } from '@/platform/system/AppExit';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/system/AppLifecycle';
 import { AppBindings } from './appbindings';
-import { LaunchPage } from './page/main/LaunchPage';
+
+// The launch page's logic (login state, consent) and the dialog host load beside the launch image.
+const LaunchPage = lazy(() => import('./page/main/LaunchPage').then((m) => ({ default: m.LaunchPage })));
+const DialogHost = lazy(() =>
+  import('@/common/widgets/dialog/DialogHost').then((m) => ({ default: m.DialogHost })),
+);
+
+function LaunchImage() {
+  return (
+    <img
+      src="/assets/images/launch_bg.svg"
+      alt="砚溪学苑"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function LaunchHome() {
+  return (
+    <Suspense fallback={<LaunchImage />}>
+      <LaunchPage />
+    </Suspense>
+  );
+}
 
 /** Tells pages when another page covers theirs and when it is popped. */
 export const AppRouteObserver = new RouteObserver();
@@ -36,7 +58,7 @@ export function initApp(): void {
   AppLifecycle.addObserver(onLifecycle);
   for (const start of appStartHooks) start();
   AppBindings.dependencies();
-  Nav.configure({ routes: Routs.routsList, home: LaunchPage, observers: [AppRouteObserver] });
+  Nav.configure({ routes: Routs.routsList, home: LaunchHome, observers: [AppRouteObserver] });
 }
 
 /** Services that must exist from the first page on register here. */
@@ -59,7 +81,9 @@ export function MainApp() {
   return (
     <div className="yx-app" lang="zh-CN">
       <NavigatorHost />
-      <DialogHost />
+      <Suspense fallback={null}>
+        <DialogHost />
+      </Suspense>
       <WaitingOverlay />
       <LoadingOverlayHost />
       <PlainToastHost />

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AppBindings } from '@/appbindings';
 import type { LoadedRoute, RouteDef } from '@/platform/navigator/Navigator';
 import type { Controller } from '@/platform/state/Controller';
 import { type Key, Registry } from '@/platform/state/Registry';
@@ -39,10 +40,14 @@ export class Routs {
         return { page: PolicyWebPage, controller: PoilcyController };
       }),
       // The two login pages use the permanent LoginController of the initial binding.
-      route('/Login', async () => ({ page: (await import('@/page/login/LoginPhonePage')).LoginPhonePage })),
-      route('/PhoneCode', async () => ({
-        page: (await import('@/page/login/LoginPhoneCodePage')).LoginPhoneCodePage,
-      })),
+      route('/Login', async () => {
+        await AppBindings.loginController();
+        return { page: (await import('@/page/login/LoginPhonePage')).LoginPhonePage };
+      }),
+      route('/PhoneCode', async () => {
+        await AppBindings.loginController();
+        return { page: (await import('@/page/login/LoginPhoneCodePage')).LoginPhoneCodePage };
+      }),
     ];
     return Routs._list;
   }

@@ -59,7 +59,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort --outDir ${dist}`,
+      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort --bypass-lock --outDir ${dist}`,
       url: `http://127.0.0.1:${webPort}`,
       env: { DEVSERVER_PORT: String(apiPort) },
       reuseExistingServer: false,

@@ -44,6 +44,8 @@ export function DraggableSheet({
   return (
     <div
       className="yx-sheet"
+      role="dialog"
+      aria-modal="true"
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}

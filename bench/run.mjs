@@ -323,6 +323,8 @@ async function main() {
     console.log(`  start-up paint not measured: ${error.message}`);
   }
   const benchesOk = otherBenches();
+  // Interaction timings that need a browser and the stand-in server.
+  spawnSync('node', [path.join('bench', 'practice-tap.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (!withinBudget) process.exitCode = 1;
   else if (!benchesOk) process.exitCode = 2;
 }

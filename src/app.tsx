@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { GlobalService } from '@/core/config/GlobalService';
 import { Routs } from '@/core/config/Routs';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
@@ -62,7 +63,7 @@ export function initApp(): void {
 }
 
 /** Services that must exist from the first page on register here. */
-export const appStartHooks: Array<() => void> = [];
+export const appStartHooks: Array<() => void> = [() => GlobalService.register()];
 
 export function MainApp() {
   const ended = useSyncExternalStore(AppExit.subscribe, () => AppExit.ended);

@@ -105,17 +105,18 @@ export class DownloadManager {
   /**
    * Downloads a file into the user folder of the type through the background downloader, shows
    * its progress, retries a failure up to three times, and hands the file's full path to
-   * `onComplete` once the file is complete.
+   * `onComplete` once the file is complete; `onFailed` when it gives up.
    */
   async downloadPDF(
     url: string,
     fileName: string,
     type: DownLoadDataType,
     onComplete: (path: string) => void,
-    { reDownload = 1 }: { reDownload?: number } = {},
+    { reDownload = 1, onFailed }: { reDownload?: number; onFailed?: () => void } = {},
   ): Promise<void> {
     if (!(await PermissionProvider.checkoutStoragePermission())) {
       toast(STORAGE_REFUSED);
+      onFailed?.();
       return;
     }
     const name = checkFileName(fileName);
@@ -135,6 +136,7 @@ export class DownloadManager {
     });
     if (!taskId) {
       toast(DOWNLOAD_FAILED);
+      onFailed?.();
       return;
     }
     Log.d(`下载任务 ${taskId}`);
@@ -142,6 +144,7 @@ export class DownloadManager {
     if (!PortRegistry.registerPortWithName(port.sendPort, taskId)) {
       debugPrint('task id already has a port', taskId);
       port.close();
+      onFailed?.();
       return;
     }
     const end = () => {
@@ -164,11 +167,15 @@ export class DownloadManager {
         status === DownloadTaskStatus.canceled
       ) {
         end();
-        if (status === DownloadTaskStatus.canceled) return;
+        if (status === DownloadTaskStatus.canceled) {
+          onFailed?.();
+          return;
+        }
         if (reDownload < MAX_ATTEMPTS) {
-          void this.downloadPDF(url, fileName, type, onComplete, { reDownload: reDownload + 1 });
+          void this.downloadPDF(url, fileName, type, onComplete, { reDownload: reDownload + 1, onFailed });
         } else {
           toast(DOWNLOAD_FAILED);
+          onFailed?.();
         }
         return;
       }

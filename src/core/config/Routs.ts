@@ -48,6 +48,97 @@ export class Routs {
         await AppBindings.loginController();
         return { page: (await import('@/page/login/LoginPhoneCodePage')).LoginPhoneCodePage };
       }),
+      // The main controller and the four tab controllers live as long as the app, started in this order.
+      route('/MainPage', async () => {
+        const [
+          { MainPage },
+          { MainController },
+          { HomeController },
+          { TestController },
+          { MyController },
+          { CourseController },
+        ] = await Promise.all([
+          import('@/page/main/MainPage'),
+          import('@/page/main/MainController'),
+          import('@/page/home/HomeController'),
+          import('@/page/test/TestController'),
+          import('@/page/my/MyController'),
+          import('@/page/course/CourseController'),
+        ]);
+        return {
+          page: MainPage,
+          binding: () => {
+            Registry.put(MainController, new MainController(), { permanent: true });
+            Registry.put(HomeController, new HomeController(), { permanent: true });
+            Registry.put(TestController, new TestController(), { permanent: true });
+            Registry.put(MyController, new MyController(), { permanent: true });
+            Registry.put(CourseController, new CourseController(), { permanent: true });
+          },
+        };
+      }),
+      lazyRoute('/MyErrorsPage', async () => {
+        const [{ MyerrorsPage }, { MyErrorsController }] = await Promise.all([
+          import('@/page/test/MyerrorsPage'),
+          import('@/page/test/MyErrorsController'),
+        ]);
+        return { page: MyerrorsPage, controller: MyErrorsController };
+      }),
+      lazyRoute('/TestPracticeQuestionPage', async () => {
+        const [{ TestPracticeQuestionPage }, { TestPracticeQuestionsController }] = await Promise.all([
+          import('@/page/test/TestPracticeQuestionPage'),
+          import('@/page/test/TestPracticeQuestionsController'),
+        ]);
+        return { page: TestPracticeQuestionPage, controller: TestPracticeQuestionsController };
+      }),
+      lazyRoute('/TestPracticeResultPage', async () => {
+        const [{ TestPracticeResultPage }, { TestPracticeResultController }] = await Promise.all([
+          import('@/page/test/TestPracticeResultPage'),
+          import('@/page/test/TestPracticeResultController'),
+        ]);
+        return { page: TestPracticeResultPage, controller: TestPracticeResultController };
+      }),
+      lazyRoute('/TestPracticeAnalysisPage', async () => {
+        const [{ TestPracticeAnalysisPage }, { TestPracticeAnalysisController }] = await Promise.all([
+          import('@/page/test/TestPracticeAnalysisPage'),
+          import('@/page/test/TestPracticeAnalysisController'),
+        ]);
+        return { page: TestPracticeAnalysisPage, controller: TestPracticeAnalysisController };
+      }),
+      lazyRoute('/TestExamination', async () => {
+        const [{ TestExaminationPage }, { TestExaminationController }] = await Promise.all([
+          import('@/page/test/TestExaminationPage'),
+          import('@/page/test/TestExaminationController'),
+        ]);
+        return { page: TestExaminationPage, controller: TestExaminationController };
+      }),
+      lazyRoute('/TestExaminationQuestions', async () => {
+        const [{ TestExaminationQuestionsPage }, { TestExaminationQuestionsController }] = await Promise.all([
+          import('@/page/test/TestExaminationQuestionsPage'),
+          import('@/page/test/TestExaminationQuestionsController'),
+        ]);
+        return { page: TestExaminationQuestionsPage, controller: TestExaminationQuestionsController };
+      }),
+      lazyRoute('/TestResultPage', async () => {
+        const [{ TestResultPage }, { TestResultController }] = await Promise.all([
+          import('@/page/test/TestResultPage'),
+          import('@/page/test/TestResultController'),
+        ]);
+        return { page: TestResultPage, controller: TestResultController };
+      }),
+      lazyRoute('/TestExaminationAnalysisPage', async () => {
+        const [{ TestExaminationAnalysisPage }, { TestExaminationAnalysisController }] = await Promise.all([
+          import('@/page/test/TestExaminationAnalysisPage'),
+          import('@/page/test/TestExaminationAnalysisController'),
+        ]);
+        return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
+      }),
+      lazyRoute('/TestHistoryPage', async () => {
+        const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
+          import('@/page/test/TestHistoryPage'),
+          import('@/page/test/TestHistoryController'),
+        ]);
+        return { page: TestHistoryPage, controller: TestHistoryController };
+      }),
     ];
     return Routs._list;
   }

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const topRoute = (page: Page) => page.locator('.yx-route').last();
+
+function randomPhone(): string {
+  return `1${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
+}
+
+/** Consent, phone number and SMS code, through the real pages, to the main page. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '确定' }).click();
+  const login = topRoute(page);
+  await login.getByLabel('手机号').fill(randomPhone());
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
+  await expect(topRoute(page).getByText('重新发送(', { exact: false })).toBeVisible();
+  await topRoute(page).getByLabel('验证码').pressSequentially('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '主页标签' }).getByRole('tab', { name, exact: true });
+
+test('the practice tab shows the subject, papers and knowledge points, and its guide once', async ({
+  page,
+}, testInfo) => {
+  await logIn(page);
+  for (const name of ['首页', '练习', '优课', '我的']) await expect(tab(page, name)).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+
+  const overview = page.waitForRequest((r) => r.url().includes('/app/qos/getOverview'));
+  const dict = page.waitForRequest((r) => r.url().includes('/app/dict/getList'));
+  await tab(page, '练习').click();
+  await Promise.all([overview, dict]);
+  await expect(tab(page, '练习')).toHaveAttribute('aria-selected', 'true');
+
+  // No pop-up advert is active on the practice tab, so its first-run guide follows.
+  const guide = page.getByRole('button', { name: '新手引导' });
+  await expect(guide).toBeVisible();
+  await testInfo.attach('practice-guide', { body: await page.screenshot(), contentType: 'image/png' });
+  await guide.click();
+  await expect(guide).toHaveCount(0);
+
+  const practice = page.getByRole('tabpanel', { name: '练习' });
+  await expect(practice.getByRole('tab', { selected: true })).toBeVisible();
+  await expect(practice.getByText('历年核心卷')).toBeVisible();
+  await expect(practice.getByText('专项练习')).toBeVisible();
+  const firstNode = practice.locator('.yx-test-node[data-level="0"]').first();
+  await expect(firstNode).toBeVisible();
+  await firstNode.getByRole('button', { name: /^展开/ }).click();
+  await expect(practice.locator('.yx-test-node[data-level="1"]').first()).toBeVisible();
+  await expect(page.getByText('短信验证码发送成功，请注意查收')).toHaveCount(0);
+  await testInfo.attach('practice-tab', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // Selecting the tab again reloads it; the guide never comes back.
+  const again = page.waitForRequest((r) => r.url().includes('/app/qos/getOverview'));
+  await tab(page, '练习').click();
+  await again;
+  await page.waitForTimeout(700);
+  await expect(guide).toHaveCount(0);
+
+  // The question-count sheet stores the choice.
+  await practice.getByRole('button', { name: '题量设置' }).click();
+  const sheet = page.locator('.yx-sheet').filter({ hasText: '自定义刷题' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBe('5');
+
+  await practice.getByRole('button', { name: '我的错题' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MyErrorsPage');
+  await expect(topRoute(page).getByText('敬请期待～')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+});
+
+test('the red dot follows the unread count; two back presses within a second end the app', async ({
+  page,
+}) => {
+  await logIn(page);
+  // The login's data load asks for the messages: none is read yet.
+  const dot = page.getByRole('img', { name: '有未读消息' });
+  await expect(dot).toBeVisible();
+
+  const messages = page.waitForResponse((r) => r.url().includes('/app/message/list'));
+  await tab(page, '我的').click();
+  const body = await (await messages).json();
+  expect(body.data.length).toBeGreaterThan(0);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(dot).toBeVisible();
+
+  // Every message stored as read: the next tab change clears the dot.
+  await page.evaluate(
+    (ids) => localStorage.setItem('CapacitorStorage.readMessage', JSON.stringify(ids)),
+    body.data.map((m: { id: number }) => String(m.id)),
+  );
+  await tab(page, '优课').click();
+  await expect(dot).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('再按一次将退出应用')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.yx-ended')).toBeVisible();
+  await expect(page.locator('.yx-route')).toHaveCount(0);
+});
+
+test('back presses more than a second apart only show the hint', async ({ page }) => {
+  await logIn(page);
+  await page.goBack();
+  await expect(page.getByText('再按一次将退出应用')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.goBack();
+  await expect(page.getByText('再按一次将退出应用')).toBeVisible();
+  await expect(page.locator('.yx-ended')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+});

@@ -1,0 +1,253 @@
+import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
+
+// 常识判断: nine questions, the first three single, multiple and true-or-false.
+const NODE_ID = '1500';
+const NODE_NAME = '常识判断';
+const CODE = '123456';
+
+interface ServerQuestion {
+  relId: number;
+  type: number;
+  content: string;
+  correctAnswer: string;
+}
+
+function randomPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+const topRoute = (page: Page) => page.locator('.yx-route').last();
+const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
+const questionFrame = (page: Page): FrameLocator => shownPage(page).frameLocator('iframe[title="题目"]');
+const position = (page: Page) => topRoute(page).getByLabel('题号');
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  // After the page's slide-in, so the picture shows it in place.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** Logs in through the consent, phone and SMS pages; true when the main page came up. */
+async function logIn(page: Page, phone: string): Promise<boolean> {
+  await page.addInitScript(() => {
+    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
+      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/Login');
+  const login = topRoute(page);
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
+  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
+  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
+  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
+  const reply = (await (await signedIn).json()) as { code: number; msg: string };
+  expect(reply.code, reply.msg).toBe(0);
+  try {
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage', { timeout: 5000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the knowledge point's practice and answers the set the server handed out. */
+async function openPractice(page: Page, viaTab: boolean): Promise<ServerQuestion[]> {
+  const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getExerciseRandom'));
+  if (viaTab) {
+    await page.getByText('练习', { exact: true }).click();
+    await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
+  } else {
+    await page.waitForFunction(() => '__yxPractice' in window);
+    await page.evaluate((id) => window.__yxPractice.open('/TestPracticeQuestionPage', id), NODE_ID);
+  }
+  const body = (await (await reply).json()) as { data: { itemList: ServerQuestion[] } };
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  return body.data.itemList;
+}
+
+const correctChoice = (q: ServerQuestion) => (JSON.parse(q.correctAnswer) as { choice: string }).choice;
+
+async function tapOption(page: Page, index: number): Promise<void> {
+  await questionFrame(page).locator(`.option[data-index="${index}"]`).click();
+}
+
+const isMultiple = (q: ServerQuestion) => q.type === 2 || q.type === 3;
+
+/** Singles take A and move on; multiples take D then B (kept as "1,3") and move on by the answer sheet. */
+async function answer(page: Page, questions: ServerQuestion[], i: number, chosen: Map<number, string>) {
+  await expect(position(page)).toHaveText(`${i + 1}/${questions.length}`);
+  if (!isMultiple(questions[i])) {
+    await tapOption(page, 0);
+    chosen.set(i, '0');
+    return;
+  }
+  await tapOption(page, 3);
+  await tapOption(page, 1);
+  await expect(questionFrame(page).locator('.option.selected')).toHaveCount(2);
+  await expect(position(page)).toHaveText(`${i + 1}/${questions.length}`);
+  chosen.set(i, '1,3');
+  if (i + 1 < questions.length) await answerSheetCell(page, i + 2);
+}
+
+async function answerSheetCell(page: Page, n: number): Promise<void> {
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+  const sheet = page.getByRole('dialog', { name: '答题卡' });
+  await sheet.getByRole('button', { name: `第${n}题` }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function setQuestionCount(page: Page, count: number): Promise<void> {
+  await page.evaluate((n) => localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(n)), count);
+}
+
+async function fault(page: Page, phone: string, kind: string, times = 1): Promise<void> {
+  const res = await page.request.post('/__devserver/faults', {
+    data: { path: '/app/qos/submitExerciseRecord', kind, times, phone },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+test('answer, leave, resume, submit, read the report and both analyses', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const phone = randomPhone();
+  const viaTab = await logIn(page, phone);
+  const questions = await openPractice(page, viaTab);
+  const first = questions.slice(0, 3);
+  expect(first.some((q) => !isMultiple(q)) && first.some(isMultiple)).toBe(true);
+  await expect(position(page)).toHaveText('1/9');
+  await shot(page, info, 'answering');
+
+  // A single choice moves on; a multiple choice stays, whatever order it is tapped in.
+  const chosen = new Map<number, string>();
+  for (let i = 0; i < 3; i++) await answer(page, questions, i, chosen);
+  await expect(position(page)).toHaveText('4/9');
+
+  const saved = page.waitForRequest((r) => r.url().includes('/app/qos/submitExerciseRecord'));
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  const save = (await saved).postDataJSON() as { status: number; answerJson: string };
+  expect(save.status).toBe(0);
+  expect(JSON.parse(save.answerJson).map((a: { choice: string }) => a.choice)).toEqual(
+    [0, 1, 2].map((i) => chosen.get(i)),
+  );
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+
+  // The set comes back where it was left.
+  await openPractice(page, viaTab);
+  await expect(position(page)).toHaveText('4/9');
+
+  // Its PDF goes into the folder "special" and is found there again.
+  await topRoute(page).getByRole('button', { name: '下载PDF' }).click();
+  const pdfSaved = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的专项」中管理' });
+  await pdfSaved.getByRole('button').click();
+  await expect(topRoute(page).getByRole('button', { name: '查看PDF' })).toBeVisible();
+  const files = await page.evaluate(() => window.__yxDownloads.list('special'));
+  expect(files).toEqual([expect.stringMatching(/\/special\/常识判断·\d{4}\.\d{2}\.\d{2}·\d+\.pdf$/)]);
+  await shot(page, info, 'resumed');
+  for (let i = 3; i < questions.length; i++) await answer(page, questions, i, chosen);
+  const right = questions.filter((q, i) => chosen.get(i) === correctChoice(q)).length;
+  const wrongNumbers = questions.flatMap((q, i) => (chosen.get(i) === correctChoice(q) ? [] : [i + 1]));
+  const rate = Math.trunc((right * 100) / questions.length);
+  const color = rate > 80 ? '青色' : rate > 50 ? '蓝色' : rate > 30 ? '黄色' : '红色';
+
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '交卷' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  const report = topRoute(page);
+  await expect(report.getByText(color, { exact: true })).toBeVisible();
+  await expect(report.getByText(String(rate), { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/TestPracticeQuestionPage"]')).toHaveCount(0);
+  await shot(page, info, 'report');
+
+  // Wrong answers only: the header walks through the wrong questions' own numbers.
+  test.skip(wrongNumbers.length === 0, 'every answer was right');
+  await report.getByRole('button', { name: '错题解析' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeAnalysisPage');
+  await expect(position(page)).toHaveText(`${wrongNumbers[0]}/9`);
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+  const card = page.getByRole('dialog', { name: '答题卡' });
+  await expect(card.getByRole('listitem')).toHaveCount(wrongNumbers.length);
+  await expect(card.getByRole('listitem')).toHaveText(wrongNumbers.map(String));
+  await shot(page, info, 'wrong-analysis');
+  await card.getByRole('button', { name: '关闭' }).click();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+
+  // A cell of the answer card opens the full analysis at that question.
+  await topRoute(page).getByRole('button', { name: '第3题' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeAnalysisPage');
+  await expect(position(page)).toHaveText('3/9');
+  await expect(shownPage(page).frameLocator('iframe[title="解析"]').locator('body')).toContainText(
+    questions[2].content.slice(0, 8),
+  );
+  await shot(page, info, 'full-analysis');
+});
+
+test('a failed save or submit keeps the page and its answers; a retry succeeds', async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(120_000);
+  const phone = randomPhone();
+  const viaTab = await logIn(page, phone);
+  await setQuestionCount(page, 3);
+  const questions = await openPractice(page, viaTab);
+  const chosen = new Map<number, string>();
+  await answer(page, questions, 0, chosen);
+  await expect(position(page)).toHaveText('2/3');
+
+  const back = () => topRoute(page).getByRole('button', { name: '返回' }).click();
+  const stays = async () => {
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+    await expect(position(page)).toHaveText('2/3');
+  };
+
+  // HTTP 500 on leaving.
+  await fault(page, phone, 'http500');
+  await back();
+  await expect(page.locator('.yx-toast')).toHaveText('提交失败，请稍后重试');
+  await stays();
+  await shot(page, info, 'save-failed');
+
+  // Offline: nothing is sent.
+  await context.setOffline(true);
+  await back();
+  await expect(page.locator('.yx-toast')).toHaveText('网络暂不可用！');
+  await stays();
+  await context.setOffline(false);
+
+  // A time-out on 交卷 from the answer-card sheet: the sheet and the answers stay.
+  await answer(page, questions, 1, chosen);
+  await answer(page, questions, 2, chosen);
+  await fault(page, phone, 'hang');
+  const sheetSubmit = async () => {
+    if (!(await page.getByRole('dialog', { name: '答题卡' }).isVisible())) {
+      await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+    }
+    await page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '交卷' }).click();
+  };
+  await sheetSubmit();
+  await expect(page.locator('.yx-toast')).toHaveText('提交失败，请稍后重试', { timeout: 20_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await shot(page, info, 'submit-timed-out');
+
+  const sent = page.waitForRequest((r) => r.url().includes('/app/qos/submitExerciseRecord'));
+  await sheetSubmit();
+  const body = (await sent).postDataJSON() as { status: number; answerJson: string };
+  expect(body.status).toBe(1);
+  expect(JSON.parse(body.answerJson).map((x: { choice: string }) => x.choice)).toEqual(
+    [0, 1, 2].map((i) => chosen.get(i)),
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  await expect(topRoute(page).getByText('总计')).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
+    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
+  }
+}

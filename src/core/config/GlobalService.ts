@@ -1,0 +1,50 @@
+import { Application } from '@/common/services/Application';
+import { Requests } from '@/core/network/api/Requests';
+import { readRecord } from '@/data/model/fields';
+import { MyMessageModel } from '@/data/model/user/MyMessageModel';
+import { SpUser } from '@/data/sp/SpUser';
+import { debugPrint } from '@/platform/debug';
+import { Controller } from '@/platform/state/Controller';
+import { Registry } from '@/platform/state/Registry';
+import { Rx } from '@/platform/state/Rx';
+
+/** Unread messages = the server's messages minus the ids stored as read; never below 0. */
+export function unreadCount(messages: number, readIds: number): number {
+  const unread = messages - readIds;
+  return unread < 1 ? 0 : unread;
+}
+
+function clearOnLogout(): void {
+  if (Registry.isRegistered(GlobalService)) GlobalService.to.clearnMessage();
+}
+
+/** Holds the unread-message count behind the red dot of the "我的" tab; lives as long as the app. */
+export class GlobalService extends Controller {
+  readonly messageNum = new Rx(0);
+
+  static get to(): GlobalService {
+    return Registry.find(GlobalService);
+  }
+
+  /** Registers the one service (idempotent) and clears its count whenever the user logs out. */
+  static register(): GlobalService {
+    if (Registry.isRegistered(GlobalService)) return GlobalService.to;
+    const service = Registry.put(GlobalService, new GlobalService(), { permanent: true });
+    if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
+    return service;
+  }
+
+  async requestMessage(): Promise<void> {
+    const read = await SpUser.getReadMessageList();
+    const res = await Requests.getMyMessage();
+    if (res.code !== 0) return;
+    const list = readRecord(() => MyMessageModel.listFromJson(res.data ?? []));
+    if (list === null) return;
+    this.messageNum.value = unreadCount(list.length, read.length);
+    debugPrint('-----新鲜的homepage--', this.messageNum.value, '------');
+  }
+
+  clearnMessage(): void {
+    this.messageNum.value = 0;
+  }
+}

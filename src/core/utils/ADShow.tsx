@@ -1,0 +1,176 @@
+import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import type { ADModel } from '@/data/model/common/ADModel';
+import { SpManager } from '@/data/sp/SpManager';
+import { debugPrint } from '@/platform/debug';
+import { Nav } from '@/platform/navigator/Navigator';
+import { w } from '@/platform/screen/ScreenUtil';
+import { APPNavigatorUtils } from './APPNavigatorUtils';
+import { DateUtil, parseServerDate } from './DateUtil';
+import { toast } from './ToastUtil';
+
+const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** Server addresses open in a web page only when they are http(s). */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a named route and answers when it closes; a route this build does not have opens nothing
+ * and answers false at once.
+ */
+export async function toRouteIfPresent(name: string, args?: unknown): Promise<boolean> {
+  if (!Nav.hasRoute(name)) {
+    debugPrint('route not in this build', name);
+    return false;
+  }
+  await APPNavigatorUtils.instance.toName(name, args === undefined ? {} : { arguments: args });
+  return true;
+}
+
+export const lastPopupDateKey = (ad: ADModel): string => `lastPopupDate${ad.id}`;
+export const shownOnceKey = (ad: ADModel): string => String(ad.id);
+
+/**
+ * A tab's pop-up advert: whether it shows now (its time window and display rule), the pop-up itself,
+ * and where a tap on it leads. `onClose` is what the tab does afterwards (as a rule, its first-run guide).
+ */
+export class ADShow {
+  constructor(readonly onClose: () => void = () => {}) {}
+
+  /** Resolves once the decision is made (and the pop-up, when allowed, is on screen). */
+  async showAD(ad: ADModel, shownInThisRun: boolean, now: Date = new Date()): Promise<void> {
+    const begin = parseServerDate(ad.beginTime);
+    const end = parseServerDate(ad.endTime);
+    if (!begin || !end) {
+      debugPrint('advert window unreadable', ad.id, ad.beginTime, ad.endTime);
+      return;
+    }
+    const t = now.getTime();
+    if (!(t > begin.valueOf() && t < end.valueOf())) {
+      this.onClose();
+      return;
+    }
+    switch (ad.rule) {
+      case 1:
+        await this._showPopupDaily(ad, now);
+        break;
+      case 2:
+        this._showPopupOnAppOpen(shownInThisRun, ad);
+        break;
+      case 3:
+        await this._showPopupOnce(ad);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async _showPopupDaily(ad: ADModel, now: Date): Promise<void> {
+    const today = DateUtil.formatDate(now, 'yyyyMMdd');
+    const key = lastPopupDateKey(ad);
+    if ((await SpManager.getString(key)) === today) return;
+    this.showAd(ad);
+    await SpManager.setString(key, today);
+  }
+
+  private _showPopupOnAppOpen(shownInThisRun: boolean, ad: ADModel): void {
+    if (!shownInThisRun) this.showAd(ad);
+  }
+
+  private async _showPopupOnce(ad: ADModel): Promise<void> {
+    const key = shownOnceKey(ad);
+    if (await SpManager.getBool(key)) return;
+    this.showAd(ad);
+    await SpManager.setBool(key, true);
+  }
+
+  /** Shows the pop-up whatever the rules say. Only its close picture and the advert itself close it. */
+  showAd(ad: ADModel): void {
+    openDialog({
+      kind: 'center',
+      mayDismiss: () => false,
+      label: '广告',
+      render: (dialog) => (
+        <div style={{ position: 'relative', display: 'inline-block', maxWidth: '86vw' }}>
+          <button
+            type="button"
+            aria-label="查看广告"
+            onClick={() => {
+              dialog.close();
+              void this.open(ad);
+            }}
+            style={{ border: 0, padding: 0, background: 'transparent', display: 'block', cursor: 'pointer' }}
+          >
+            <img
+              src={ad.imgUrl}
+              alt=""
+              style={{ display: 'block', maxWidth: '86vw', maxHeight: '80vh', objectFit: 'contain' }}
+            />
+          </button>
+          <button
+            type="button"
+            aria-label="关闭广告"
+            onClick={() => {
+              this.onClose();
+              dialog.close();
+            }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={`${IMAGES}ic_vip_dialog_succeed_close.svg`}
+              alt=""
+              style={{ width: w(28), height: w(28) }}
+            />
+          </button>
+        </div>
+      ),
+    });
+  }
+
+  /** Where a tap on the advert leads; the close callback follows once the opened page closes. */
+  async open(ad: ADModel): Promise<void> {
+    switch (ad.hrefType) {
+      case 1: {
+        if (ad.prodStatus !== 1) {
+          this.onClose();
+          toast('课程已失效');
+          return;
+        }
+        const opened =
+          ad.prodClassification === 2
+            ? await toRouteIfPresent('/course_collection_page', { id: ad.prodId, title: ad.prodName })
+            : ad.prodcategoryType === 2
+              ? await toRouteIfPresent('/general_detail', { id: ad.prodId, categoryType: 1 })
+              : await toRouteIfPresent('/dlc_detail', { id: ad.prodId, categoryType: 2 });
+        if (opened) this.onClose();
+        return;
+      }
+      case 2:
+        if (!isWebAddress(ad.hrefUrl)) {
+          debugPrint('advert address is not http(s)', ad.hrefUrl);
+          return;
+        }
+        if (await toRouteIfPresent('/prv_webview', { title: '', url: ad.hrefUrl })) this.onClose();
+        return;
+      case 3:
+        await toRouteIfPresent('/my_vip_right');
+        return;
+      default:
+        return;
+    }
+  }
+}

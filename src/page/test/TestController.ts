@@ -1,0 +1,121 @@
+import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
+import { BaseController } from '@/core/base/BaseController';
+import { Requests } from '@/core/network/api/Requests';
+import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { ADModel, ADResponse } from '@/data/model/common/ADModel';
+import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
+import { readRecord } from '@/data/model/fields';
+import { SubjectBean } from '@/data/model/test/SubjectBean';
+import { Rx } from '@/platform/state/Rx';
+
+export const TEST_GUIDE_FLAG = 'isShowTestGuide';
+
+/** The practice tab: subjects, banners, the selected subject's papers and knowledge points. */
+export class TestController extends BaseController {
+  readonly subjects = new Rx<DictBean[]>([]);
+  readonly overview = new Rx<SubjectBean>(SubjectBean.empty());
+  readonly banners = new Rx<ADModel[]>([]);
+  selectedSubject = 0;
+  /** Set when the pop-up advert is first asked for, so the tab asks once per run. */
+  isShowAD = false;
+
+  override onInit(): void {
+    this.subscribe('testPageShow', () => void this.initData());
+    this.subscribe('登录成功', () => void this.initData());
+  }
+
+  override onReady(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const params = RequestParamsFactory.createParams().add('code', 'subject').add('type', 1).params;
+    const subjects = Requests.getDictData(params).then(async (res) => {
+      if (res.code !== 0) return;
+      const dict = readRecord(() => DictResponseBean.fromJson(res.data));
+      if (!dict || dict.list.length === 0) return;
+      // Only the first subject is offered.
+      this.subjects.value = [dict.list[0]];
+      await this.refreshPage();
+    });
+    await Promise.all([subjects, this.getBanner()]);
+  }
+
+  async getBanner(): Promise<void> {
+    const params = RequestParamsFactory.createParams().add('type', 2).add('location', 2).params;
+    const res = await Requests.getADAndBanner(params);
+    if (res.code !== 0) return;
+    const banners = readRecord(() => ADResponse.fromJson(res.data));
+    if (banners) this.banners.value = banners.list;
+  }
+
+  /** Reloads the overview; with no subject there is nothing to ask for. */
+  async refreshPage(): Promise<void> {
+    if (this.subjects.value.length === 0) return;
+    await this.switchSubject(this.selectedSubject);
+  }
+
+  async switchSubject(index: number): Promise<void> {
+    const list = this.subjects.value;
+    if (list.length === 0) return;
+    this.selectedSubject = Math.max(0, Math.min(index, list.length - 1));
+    await this.getSubjectChapter(list[this.selectedSubject].code);
+  }
+
+  async getSubjectChapter(code: string): Promise<void> {
+    const res = await Requests.getSubjectChapter(
+      RequestParamsFactory.createParams().add('code', code).params,
+    );
+    if (res.code !== 0) return;
+    const overview = readRecord(() => SubjectBean.fromJson(res.data ?? {}));
+    if (overview) this.overview.value = overview;
+  }
+
+  getSelectSubjectCode(): string {
+    return this.subjects.value[this.selectedSubject]?.code ?? '';
+  }
+
+  getExaminationProgress(): number {
+    const { donePaperNum, totalPaperNum } = this.overview.value;
+    return totalPaperNum < 1 ? 0 : donePaperNum / totalPaperNum;
+  }
+
+  /** The tab's pop-up advert, then its first-run guide. */
+  async getAD(): Promise<void> {
+    if (this.isShowAD) return;
+    this.isShowAD = true;
+    const params = RequestParamsFactory.createParams().add('type', 1).add('location', 2).params;
+    const res = await Requests.getADAndBanner(params);
+    if (res.code !== 0) return;
+    const reply = readRecord(() => ADResponse.fromJson(res.data));
+    const ad = reply ? ADResponse.first(reply) : ADModel.empty();
+    if (ad.status === 1) {
+      // Asked once per run, so this is the run's first showing.
+      await new ADShow(() => void this.addGuide()).showAD(ad, false);
+    } else {
+      await this.addGuide();
+    }
+  }
+
+  addGuide(): Promise<boolean> {
+    return presentSphereGuide(TEST_GUIDE_FLAG, 500, SphereGuideType.TestSphereImageGuide1);
+  }
+
+  /** Opens a knowledge point's practice and reloads the overview on return. */
+  async toPractice(id: string): Promise<void> {
+    await this.openAndRefresh('/TestPracticeQuestionPage', id);
+  }
+
+  async toExamination(): Promise<void> {
+    await this.openAndRefresh('/TestExamination', this.getSelectSubjectCode());
+  }
+
+  toRoute(name: string, args?: unknown): void {
+    void toRouteIfPresent(name, args);
+  }
+
+  private async openAndRefresh(name: string, args: unknown): Promise<void> {
+    if (await toRouteIfPresent(name, args)) await this.refreshPage();
+  }
+}

@@ -1,0 +1,184 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadManager } from '@/common/services/DownloadManager';
+import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
+import { Requests } from '@/core/network/api/Requests';
+import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { withAnswerSheet } from '@/data/model/test/PracticeBean';
+import { SpManager } from '@/data/sp/SpManager';
+import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
+import { practiceSet } from './practiceFixture';
+import { TestPracticeQuestionsController, UNANSWERED_MESSAGE } from './TestPracticeQuestionsController';
+import { PagerController } from './widgets/AnswerPager';
+
+const ok = () => ResponseBase.fromMap({ code: 0, msg: '保存成功', result: null });
+const params = (spy: ReturnType<typeof vi.fn>, call = 0) =>
+  Object.fromEntries(spy.mock.calls[call][0] as Map<string, unknown>);
+
+function answering(questions: Parameters<typeof practiceSet>[0]): TestPracticeQuestionsController {
+  const c = new TestPracticeQuestionsController();
+  const bean = practiceSet(questions);
+  bean.pageList = withAnswerSheet(bean.pageList);
+  c.practice.value = bean;
+  const pager = new PagerController(0);
+  pager.pageCount = bean.pageList.length;
+  c.pager.value = pager;
+  return c;
+}
+
+describe('answering a special-practice set', () => {
+  let submit: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    LoadingOverlay.dismiss();
+    submit = vi.spyOn(Requests, 'submitExerciseRecord').mockResolvedValue(ok()) as never;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a single choice moves on to the next page; a multiple choice stays and keeps ascending order', () => {
+    const c = answering([{ type: 1 }, { type: 2 }, { type: 1 }]);
+    const [q1, q2, q3] = c.practice.value.itemList;
+    expect(c.selectOption(0, 2, q1)).toBe('2');
+    expect(c.pageController?.page.value).toBe(1);
+    expect(c.selectOption(1, 3, q2)).toBe('3');
+    expect(c.selectOption(1, 1, q2)).toBe('1,3');
+    expect(c.pageController?.page.value).toBe(1);
+    c.selectOption(2, 0, q3);
+    expect(c.pageController?.page.value).toBe(3); // the answer sheet
+    expect(q2.userAnswerItem).toEqual({ duration: 0, itemId: 102, choice: '1,3' });
+  });
+
+  it('交卷 with questions left asks first and sends nothing; 坚持交卷 sends the answered ones in question order', async () => {
+    const c = answering([{}, {}, { type: 2 }, {}]);
+    const items = c.practice.value.itemList;
+    c.selectOption(2, 3, items[2]);
+    c.selectOption(2, 1, items[2]);
+    c.selectOption(0, 0, items[0]);
+    const onUnanswered = vi.fn();
+    expect(await c.submitPaper({ status: 1, onUnanswered })).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+    const answered = onUnanswered.mock.calls[0][0];
+    expect(await c.submitPaper({ status: 1, requestAnswerList: answered })).toBe(true);
+    expect(params(submit)).toEqual({
+      duration: 0,
+      recordId: 88,
+      status: 1,
+      answerJson: '[{"duration":0,"itemId":101,"choice":"0"},{"duration":0,"itemId":103,"choice":"1,3"}]',
+    });
+  });
+
+  it('leaving with nothing answered saves status 0 and an empty list', async () => {
+    const c = answering([{}, {}]);
+    expect(await c.leave()).toBe(true);
+    expect(params(submit)).toMatchObject({ status: 0, answerJson: '[]' });
+  });
+
+  it('a failed save keeps the answers and the page; the next try succeeds', async () => {
+    const c = answering([{}, {}]);
+    c.selectOption(0, 1, c.practice.value.itemList[0]);
+    submit.mockResolvedValueOnce(ResponseBase.def());
+    expect(await c.leave()).toBe(false);
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '提交失败，请稍后重试' });
+    expect(c.practice.value.itemList[0].userAnswerItem.choice).toBe('1');
+    expect(await c.leave()).toBe(true);
+    expect(params(submit, 1).answerJson).toBe('[{"duration":0,"itemId":101,"choice":"1"}]');
+  });
+
+  it('shows the server text of a refused submit', async () => {
+    const c = answering([{}]);
+    submit.mockResolvedValueOnce(ResponseBase.fromMap({ code: 500, msg: '服务器开小差了' }));
+    expect(await c.submitPaper({ status: 1 })).toBe(false);
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '服务器开小差了' });
+  });
+
+  it('sends one save at a time: a second back press while saving does nothing', async () => {
+    const c = answering([{}]);
+    let release: (r: ResponseBase) => void = () => {};
+    submit.mockReturnValueOnce(new Promise<ResponseBase>((r) => (release = r)));
+    const first = c.leave();
+    expect(await c.leave()).toBe(false);
+    release(ok());
+    expect(await first).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading a set', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function load(stored: number, reply: Record<string, unknown>) {
+    vi.spyOn(SpManager, 'getInt').mockResolvedValue(stored);
+    vi.spyOn(DownloadManager.instance, 'getFilePathListByType').mockResolvedValue([]);
+    const random = vi
+      .spyOn(Requests, 'getPracticeRandom')
+      .mockResolvedValue(ResponseBase.fromMap({ code: 0, result: reply }));
+    const c = new TestPracticeQuestionsController();
+    c.nodeId = '1101';
+    await c.initData();
+    return { c, body: Object.fromEntries(random.mock.calls[0][0] as Map<string, unknown>) };
+  }
+
+  const tenQuestions = (lastAnswered: number) =>
+    Array.from({ length: 10 }, (_, i) => ({
+      relId: 101 + i,
+      type: 1,
+      userAnswer: i < lastAnswered ? '0' : '',
+    }));
+
+  it.each([
+    [-1, 15],
+    [0, 15],
+    [25, 25],
+  ])('a stored count of %i asks for %i questions', async (stored, num) => {
+    const { body } = await load(stored, { recordId: 5, itemList: tenQuestions(0) });
+    expect(body).toEqual({ id: '1101', recordId: '', num });
+  });
+
+  it.each([
+    ['a new set opens on question 1', 0, 0, 0, 1, true],
+    ['a set resumed after question 3 opens on question 4', 1, 3, 3, 4, true],
+    ['a set resumed with all answered opens on the answer sheet', 1, 10, 10, 1, false],
+  ])('%s', async (_, isContinue, answered, page, ordinal, onQuestion) => {
+    const { c } = await load(-1, { recordId: 5, isContinue, itemList: tenQuestions(answered) });
+    expect(c.practice.value.pageList).toHaveLength(11);
+    expect(c.pageController?.page.value).toBe(page);
+    expect(c.shownOrdinal.value).toBe(ordinal);
+    expect(c.questionPage.value).toBe(onQuestion);
+  });
+
+  it('a reply without a set leaves the page empty', async () => {
+    const { c } = await load(-1, null as never);
+    expect(c.practice.value.itemList).toEqual([]);
+    expect(c.pageController).toBeNull();
+  });
+});
+
+describe('the unanswered dialog', () => {
+  afterEach(() => {
+    DialogStore.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('再做会儿 closes it; 坚持交卷 sends the answered ones and opens the report once', async () => {
+    const submit = vi.spyOn(Requests, 'submitExerciseRecord').mockResolvedValue(ok());
+    const toName = vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(undefined);
+    render(<DialogHost />);
+    const c = answering([{}, {}, {}]);
+    c.selectOption(1, 2, c.practice.value.itemList[1]);
+    await c.submitAnswers();
+    await userEvent.click(await screen.findByRole('button', { name: '再做会儿' }));
+    await waitFor(() => expect(screen.queryByText(UNANSWERED_MESSAGE)).toBeNull());
+    expect(submit).not.toHaveBeenCalled();
+
+    await c.submitAnswers();
+    await userEvent.click(await screen.findByRole('button', { name: '坚持交卷' }));
+    await waitFor(() => expect(toName).toHaveBeenCalledWith('/TestPracticeResultPage', { arguments: 88 }));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(params(submit as never)).toMatchObject({
+      status: 1,
+      answerJson: '[{"duration":0,"itemId":102,"choice":"2"}]',
+    });
+  });
+});

@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import { StyleRes } from '@/common/resource/StyleRes';
+import { DottedLineWidget } from '@/common/widgets/DottedLineWidget';
+import { BasePage, getBack } from '@/core/base/BasePage';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { argb } from '@/core/utils/Color';
+import type { PracticeBean } from '@/data/model/test/PracticeBean';
+import { h, sp, w } from '@/platform/screen/ScreenUtil';
+import { useRx } from '@/platform/state/hooks';
+import { TestPracticeResultController } from './TestPracticeResultController';
+import { AnswerSheetGrid } from './widgets/AnswerSheetGrid';
+import {
+  ANSWER_STATE_COLORS,
+  accuracyRate,
+  answerState,
+  durationMinutes,
+  resultBand,
+} from './widgets/AnswerStates';
+import {
+  AnswerCardTitle,
+  AnswerLegend,
+  FULL_ANALYSIS_COLOR,
+  obtainBottomBtn,
+  showColorTagSheet,
+  WRONG_ANALYSIS_COLOR,
+  WRONG_ANALYSIS_IDLE_COLOR,
+} from './widgets/ReportParts';
+
+const CARD_SHADOW = `0 0 9px 3px ${argb(0x8cdee1e8)}`;
+
+function card(child: ReactNode, label: string): ReactNode {
+  return (
+    <section aria-label={label} style={{ margin: `${h(12)} ${w(15)} 0` }}>
+      {obtainAllCornerBackground(child, {
+        corner: 14,
+        bgColor: 0xffffffff,
+        boxShadow: CARD_SHADOW,
+        paddingTop: 16,
+        paddingBottom: 16,
+        paddingLeft: 15,
+        paddingRight: 15,
+      })}
+    </section>
+  );
+}
+
+/** One figure: value and unit on one baseline, the label under them. */
+function obtainAnswerInfoView(value: string, unit: string, label: string, color: number): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', color: argb(color) }}>
+        <span style={{ fontSize: sp(24), fontWeight: 600 }}>{value}</span>
+        <span style={{ fontSize: sp(14) }}>{unit}</span>
+      </div>
+      <span style={StyleRes.text_636C86_F14}>{label}</span>
+    </div>
+  );
+}
+
+function ResultCard({ bean }: { bean: PracticeBean }) {
+  const rate = accuracyRate(bean.totalSuccessNum, bean.totalQuestionNum);
+  const band = resultBand(rate);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <img src={band.picture} alt={band.color} style={{ width: w(120), height: w(120) }} />
+        <button
+          type="button"
+          onClick={() => showColorTagSheet()}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            border: 0,
+            borderRadius: w(10),
+            padding: `${w(3)} ${w(8)}`,
+            background: argb(0xfff4f7ff),
+            ...StyleRes.text_636C86_F14,
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src="/assets/images/ic_course_color_flag_icon.svg"
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
+          颜色标
+        </button>
+      </div>
+      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(12)} 0 0` }}>
+        此次测试，你的颜色标为<span style={StyleRes[band.styleName]}>{band.color}</span>!
+      </p>
+      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(8)} 0 0` }}>
+        正确率<span style={{ color: argb(0xff3cb6aa), fontSize: sp(21) }}>{rate}</span>
+        <span style={{ color: argb(0xff3cb6aa), fontSize: sp(14) }}>%</span>，表现{band.grade}!
+      </p>
+      <p
+        style={{
+          ...StyleRes.text_636C86_F14,
+          margin: `${h(8)} 0 0`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {band.advice}
+      </p>
+      <div style={{ margin: `${h(14)} 0` }}>
+        <DottedLineWidget
+          width="80vw"
+          height={1}
+          dashWidth={4}
+          dashHeight={1}
+          count={40}
+          color={0xffe5eaf7}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+        {obtainAnswerInfoView(String(bean.totalQuestionNum), '题', '总计', 0xff000000)}
+        {obtainAnswerInfoView(String(bean.totalSuccessNum), '题', '答对', 0xff3cb6aa)}
+        {obtainAnswerInfoView(String(durationMinutes(bean.totalDurationTime)), '分钟', '用时', 0xff2e58eb)}
+      </div>
+      <div
+        style={{
+          marginTop: h(14),
+          width: '100%',
+          boxSizing: 'border-box',
+          background: argb(0xfff8faff),
+          borderRadius: w(8),
+          padding: `${h(10)} ${w(12)}`,
+          textAlign: 'left',
+          ...StyleRes.text_636C86_F14,
+        }}
+      >
+        <div>练习名称：专项练习（{bean.name}）</div>
+        <div>提交时间：{bean.submitTime}</div>
+      </div>
+    </div>
+  );
+}
+
+function obtainAnswerPosition(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
+  return (
+    <AnswerSheetGrid
+      cells={bean.itemList.map((q) => ({
+        label: q.number,
+        color: ANSWER_STATE_COLORS[answerState(q)],
+        onTap: () => c.openAnalysis(q.number, false),
+      }))}
+    />
+  );
+}
+
+function obtainAnswerView(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <AnswerCardTitle />
+      <AnswerLegend />
+      {obtainAnswerPosition(c, bean)}
+    </div>
+  );
+}
+
+function Body({ c }: { c: TestPracticeResultController }) {
+  const bean = useRx(c.practice);
+  const loaded = useRx(c.loaded);
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
+      {loaded ? card(<ResultCard bean={bean} />, '练习结果') : null}
+      {card(obtainAnswerView(c, bean), '答题卡')}
+    </div>
+  );
+}
+
+function BottomBar({ c }: { c: TestPracticeResultController }) {
+  const bean = useRx(c.practice);
+  const noWrong = bean.totalErrorNum < 1;
+  return (
+    <footer
+      style={{
+        flex: 'none',
+        background: '#fff',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        padding: `${h(10)} 0`,
+      }}
+    >
+      {obtainBottomBtn(
+        '错题解析',
+        noWrong ? WRONG_ANALYSIS_IDLE_COLOR : WRONG_ANALYSIS_COLOR,
+        () => c.wrongAnalysis(),
+        noWrong,
+      )}
+      {obtainBottomBtn('全部解析', FULL_ANALYSIS_COLOR, () => c.fullAnalysis())}
+    </footer>
+  );
+}
+
+/** The report of a finished special-practice set. */
+export function TestPracticeResultPage() {
+  return (
+    <BasePage
+      controller={TestPracticeResultController}
+      buildBody={(c) =>
+        pageBuild(<Body c={c} />, {
+          appBar: obtainPageBar('专项练习报告', { back: getBack, backgroundColor: 0xffffffff }),
+          bottomNavigationBar: <BottomBar c={c} />,
+          backgroundColor: 0xfff4f7ff,
+        })
+      }
+    />
+  );
+}

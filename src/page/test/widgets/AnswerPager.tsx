@@ -1,0 +1,146 @@
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useRx } from '@/platform/state/hooks';
+import { Rx } from '@/platform/state/Rx';
+
+export const PAGE_ANIMATION_MS = 200;
+// Ease-in, as the answering pages turn.
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+const SWIPE_DISTANCE = 50;
+
+/** Drives an answering pager: which page is shown and how the last move was animated. */
+export class PagerController {
+  readonly page: Rx<number>;
+  /** The page shown before the last move; it stays drawn while the move animates. */
+  readonly previous: Rx<number>;
+  durationMs = 0;
+  pageCount = 0;
+  private readonly changed = new Set<(page: number) => void>();
+  private disposed = false;
+
+  constructor(initialPage = 0) {
+    this.page = new Rx(Math.max(0, initialPage));
+    this.previous = new Rx(this.page.value);
+  }
+
+  onPageChanged(listener: (page: number) => void): () => void {
+    this.changed.add(listener);
+    return () => this.changed.delete(listener);
+  }
+
+  animateToPage(index: number, durationMs = PAGE_ANIMATION_MS): void {
+    if (this.disposed) return;
+    const last = this.pageCount > 0 ? this.pageCount - 1 : index;
+    const target = Math.max(0, Math.min(index, last));
+    if (target === this.page.value) return;
+    this.durationMs = durationMs;
+    this.previous.value = this.page.value;
+    this.page.value = target;
+    for (const listener of [...this.changed]) listener(target);
+  }
+
+  jumpToPage(index: number): void {
+    this.animateToPage(index, 0);
+  }
+
+  nextPage(): void {
+    this.animateToPage(this.page.value + 1);
+  }
+
+  previousPage(): void {
+    this.animateToPage(this.page.value - 1);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.changed.clear();
+  }
+}
+
+/**
+ * One page per index, side by side, moved by a transform. Only the shown page, its neighbours and
+ * the page it came from are drawn, so a long set keeps few frames alive.
+ */
+export function AnswerPager({
+  controller,
+  count,
+  renderPage,
+}: {
+  controller: PagerController;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  const page = useRx(controller.page);
+  const previous = useRx(controller.previous);
+  controller.pageCount = count;
+  const drag = useRef<{ x: number; y: number; id: number } | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The page that was left is dropped once the move has ended.
+    const el = track.current;
+    if (!el || previous === page) return;
+    const settle = () => {
+      controller.previous.value = controller.page.value;
+    };
+    if (controller.durationMs <= 0) {
+      settle();
+      return;
+    }
+    const timer = setTimeout(settle, controller.durationMs + 50);
+    return () => clearTimeout(timer);
+  }, [page, previous, controller]);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start || start.id !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    if (dx < 0) controller.nextPage();
+    else controller.previousPage();
+  };
+  const drawn = (i: number) => Math.abs(i - page) <= 1 || i === previous;
+  return (
+    <div
+      className="yx-answer-pager"
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    >
+      <div
+        ref={track}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-page * 100}%)`,
+          transition: controller.durationMs > 0 ? `transform ${controller.durationMs}ms ${EASE_IN}` : 'none',
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are addressed by position
+            key={i}
+            className="yx-answer-pager-page"
+            data-page={i}
+            aria-hidden={i === page ? undefined : true}
+            inert={i === page ? undefined : true}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              overflow: 'hidden',
+              position: 'relative',
+            }}
+          >
+            {drawn(i) ? renderPage(i) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

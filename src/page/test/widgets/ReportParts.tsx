@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { StyleRes } from '@/common/resource/StyleRes';
+import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { argb } from '@/core/utils/Color';
+import { w } from '@/platform/screen/ScreenUtil';
+import { ANSWER_STATE_COLORS, ANSWER_STATE_LABELS, type AnswerState } from './AnswerStates';
+
+export const WRONG_ANALYSIS_COLOR = 0xffff7d7d;
+export const WRONG_ANALYSIS_IDLE_COLOR = 0xffdddddd;
+export const FULL_ANALYSIS_COLOR = 0xff2e58eb;
+
+/** A report's bottom button: white 14 text on a rounded box of the colour. */
+export function obtainBottomBtn(text: string, color: number, onTap: () => void, disabled = false): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      style={{
+        border: 0,
+        borderRadius: w(12),
+        padding: `${w(13)} ${w(35)}`,
+        background: argb(color),
+        ...StyleRes.text_ffffff_F14,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** One legend item: a 7 × 7 dot of the colour, then the label. */
+export function obtainAnswerTip(text: string, color: number): ReactNode {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <span
+        style={{
+          width: w(7),
+          height: w(7),
+          borderRadius: '50%',
+          background: argb(color),
+          flex: 'none',
+        }}
+      />
+      <span style={{ width: w(7), flex: 'none' }} />
+      <span style={StyleRes.text_000000_F12}>{text}</span>
+    </span>
+  );
+}
+
+const LEGEND: readonly AnswerState[] = ['right', 'wrong', 'unanswered'];
+
+/** 答对 · 答错 · 未答 */
+export function AnswerLegend() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: w(20) }}>
+      {LEGEND.map((state) => (
+        <span key={state}>{obtainAnswerTip(ANSWER_STATE_LABELS[state], ANSWER_STATE_COLORS[state])}</span>
+      ))}
+    </div>
+  );
+}
+
+/** The title tab of an answer card: a short blue bar over "· 答题卡 ·". */
+export function AnswerCardTitle() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ width: w(30), height: w(3), borderRadius: w(2), background: argb(0xff2e58eb) }} />
+      <span style={{ ...StyleRes.text_bold_000000_F15, marginTop: w(8) }}>· 答题卡 ·</span>
+    </div>
+  );
+}
+
+/** The colour legend picture with its close area at the top right. */
+export function CourseColoeTagWidget({ onClose }: { onClose: () => void }) {
+  return (
+    <div style={{ position: 'relative', width: w(375), height: w(669), margin: '0 auto' }}>
+      <img
+        src="/assets/images/color_tag.svg"
+        alt="颜色标说明"
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          top: w(15),
+          right: w(15),
+          width: w(50),
+          height: w(50),
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The colour legend as a full-height bottom sheet. */
+export function showColorTagSheet(): { close(): void } {
+  const { ref } = openDialog({
+    kind: 'sheet',
+    mayDismiss: () => true,
+    label: '颜色标',
+    render: (dialog) => <CourseColoeTagWidget onClose={() => dialog.close()} />,
+  });
+  return ref;
+}

@@ -6,7 +6,8 @@ export class Loading {
     LoadingOverlay.show({ mask: 'clear', dismissOnTap });
   }
 
+  /** The end of a request closes its spinner, never a message shown since. */
   static dismiss(): void {
-    LoadingOverlay.dismiss();
+    LoadingOverlay.dismissSpinner();
   }
 }

@@ -26,6 +26,21 @@ describe('the loading overlay', () => {
     expect(LoadingOverlay.state.kind).toBe('none');
   });
 
+  it('keeps a message that replaced a spinner when the request behind the spinner ends', () => {
+    render(<LoadingOverlayHost />);
+    act(() => {
+      LoadingOverlay.show({ mask: 'clear' });
+      toast('再按一次将退出应用');
+      LoadingOverlay.dismissSpinner();
+    });
+    expect(screen.getByRole('status').textContent).toBe('再按一次将退出应用');
+    act(() => {
+      LoadingOverlay.show({ mask: 'clear' });
+      LoadingOverlay.dismissSpinner();
+    });
+    expect(LoadingOverlay.state.kind).toBe('none');
+  });
+
   it('shows its toast in the centre for 2 s, and a later call replaces it', () => {
     render(<LoadingOverlayHost />);
     act(() => toast('网络暂不可用！'));

@@ -43,6 +43,10 @@ export const LoadingOverlay = {
   dismiss(): void {
     set({ kind: 'none' });
   },
+  /** Removes the spinner only: a message that replaced it stays for its time. */
+  dismissSpinner(): void {
+    if (state.kind === 'spinner') set({ kind: 'none' });
+  },
   toast(text: string, options: { position?: ToastPosition; durationMs?: number } = {}): void {
     set({ kind: 'toast', text, position: options.position ?? 'center' });
     timer = setTimeout(() => set({ kind: 'none' }), options.durationMs ?? 2000);

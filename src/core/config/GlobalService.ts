@@ -1,8 +1,3 @@
-import { Application } from '@/common/services/Application';
-import { Requests } from '@/core/network/api/Requests';
-import { readRecord } from '@/data/model/fields';
-import { MyMessageModel } from '@/data/model/user/MyMessageModel';
-import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
 import { Controller } from '@/platform/state/Controller';
 import { Registry } from '@/platform/state/Registry';
@@ -18,6 +13,16 @@ function clearOnLogout(): void {
   if (Registry.isRegistered(GlobalService)) GlobalService.to.clearnMessage();
 }
 
+// The service exists from the first page on, but what it sends (the HTTP client, the records)
+// loads only when it first asks, so the launch image is not kept waiting for it.
+const network = () =>
+  Promise.all([
+    import('@/core/network/api/Requests'),
+    import('@/data/model/fields'),
+    import('@/data/model/user/MyMessageModel'),
+    import('@/data/sp/SpUser'),
+  ]);
+
 /** Holds the unread-message count behind the red dot of the "我的" tab; lives as long as the app. */
 export class GlobalService extends Controller {
   readonly messageNum = new Rx(0);
@@ -30,11 +35,14 @@ export class GlobalService extends Controller {
   static register(): GlobalService {
     if (Registry.isRegistered(GlobalService)) return GlobalService.to;
     const service = Registry.put(GlobalService, new GlobalService(), { permanent: true });
-    if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
+    void import('@/common/services/Application').then(({ Application }) => {
+      if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
+    });
     return service;
   }
 
   async requestMessage(): Promise<void> {
+    const [{ Requests }, { readRecord }, { MyMessageModel }, { SpUser }] = await network();
     const read = await SpUser.getReadMessageList();
     const res = await Requests.getMyMessage();
     if (res.code !== 0) return;

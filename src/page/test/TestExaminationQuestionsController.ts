@@ -152,6 +152,8 @@ export class TestExaminationQuestionsController extends BaseController {
 
   /** Saves the answers so far; the page may close only when this answers true. */
   async leave(): Promise<boolean> {
+    // A paper that never arrived holds no answers, and its record could not be saved anyway.
+    if (this.paper.value.itemList.length === 0) return !this.sending;
     return (await this.submitPaper({ status: 0 })) === true;
   }
 

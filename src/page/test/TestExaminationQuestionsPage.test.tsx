@@ -115,4 +115,16 @@ describe('answering a mock paper', () => {
     expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '保存失败' });
     expect(await c.leave()).toBe(true);
   });
+
+  it('a paper that did not arrive leaves an empty page that closes without a save', async () => {
+    vi.spyOn(Requests, 'examinationDetails').mockResolvedValue(
+      ResponseBase.fromMap({ code: 500, msg: '试卷不存在' }),
+    );
+    const c = Registry.put(TestExaminationQuestionsController, new TestExaminationQuestionsController());
+    render(<TestExaminationQuestionsPage />);
+    await waitFor(() => expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '试卷不存在' }));
+    expect(c.pageController).toBeNull();
+    expect(await c.leave()).toBe(true);
+    expect(submit).not.toHaveBeenCalled();
+  });
 });

@@ -109,6 +109,8 @@ test('the red dot follows the unread count; two back presses within a second end
 
 test('back presses more than a second apart only show the hint', async ({ page }) => {
   await logIn(page);
+  // The tabs' first loads show the one loading overlay, which would replace the hint.
+  await page.waitForLoadState('networkidle');
   await page.goBack();
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
   await page.waitForTimeout(1100);

@@ -65,6 +65,14 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   await practice.getByRole('button', { name: '题量设置' }).click();
   const sheet = page.locator('.yx-sheet').filter({ hasText: '自定义刷题' });
   await expect(sheet).toBeVisible();
+  await testInfo.attach('question-count-sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  // The back key closes the sheet without a choice and leaves the page where it was.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBeNull();
+  await practice.getByRole('button', { name: '题量设置' }).click();
+  await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBe('5');

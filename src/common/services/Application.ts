@@ -52,7 +52,9 @@ export class Application {
     Application.token = '';
     // "/Login" alone on the stack: the back key never returns a logged-out user to the main page.
     if (Nav.currentRoute !== '/Login') {
-      void APPNavigatorUtils.instance.offAllNamed('/Login');
+      APPNavigatorUtils.instance
+        .offAllNamed('/Login')
+        .catch((error) => debugPrint('login page not opened', error));
       await Nav.settled();
     }
     for (const hook of [...Application.onLogout]) {

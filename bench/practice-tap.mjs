@@ -1,11 +1,11 @@
 // Tap latency of the answering page: from a tap on a single-choice option to the first painted
 // frame that shows the next question (the 200 ms slide starts there). Median of 20 taps, CPU
 // slowed 4x, on a test build against the stand-in server. Prints only.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort, startServer, waitForServer } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'bench', 'out', 'dist-practice');
@@ -20,50 +20,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, child, timeoutMs = 30000) {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`${url}: server ended early`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`no answer at ${url}`);
-}
-
-function start(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  return { child, stop };
-}
 
 async function logIn(base, phone) {
   const post = (p, data) =>
@@ -121,12 +77,12 @@ async function main() {
 
   const apiPort = await freePort();
   const webPort = await freePort();
-  const api = start('npx', ['tsx', 'devserver/main.ts'], {
+  const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
     PORT: String(apiPort),
     DEVSERVER_SMS_CODE: '123456',
     DEVSERVER_QUIET: '1',
   });
-  const web = start(
+  const web = startServer(
     'npx',
     ['vite', 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
     { DEVSERVER_PORT: String(apiPort) },
@@ -134,9 +90,9 @@ async function main() {
   const { chromium } = await import('playwright-core');
   let browser;
   try {
-    await waitFor(`http://127.0.0.1:${apiPort}/api/__health`, api.child);
+    await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
     const base = `http://127.0.0.1:${webPort}`;
-    await waitFor(`${base}/`, web.child);
+    await waitForServer(`${base}/`, web.child, 30000);
     const token = await logIn(base, `139${String(Date.now() % 1e8).padStart(8, '0')}`);
 
     browser = await chromium.launch({ executablePath, headless: true });

@@ -1,5 +1,5 @@
 // Benchmarks: bundle budget, start-up paint and every bench/*.bench.ts. They print; nothing asserts on time.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -9,10 +9,10 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { freePort, startServer, waitForServer } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BENCH = path.join(ROOT, 'bench');
@@ -157,33 +157,6 @@ function bundleSizes() {
   return { firstJs, firstCss };
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url, child, timeoutMs = 20000) {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (child.exitCode !== null) throw new Error('vite preview ended early');
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`vite preview did not answer at ${url}`);
-}
-
 function writeBarePage() {
   const image = path.join(DIST, 'assets', 'images', 'launch_bg.svg');
   if (!existsSync(image)) {
@@ -250,23 +223,21 @@ async function startupPaint() {
   }
   writeBarePage();
   const port = await freePort();
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const stop = () => {
-    try {
-      process.kill(-preview.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
+  const preview = startServer('npx', [
+    'vite',
+    'preview',
+    '--outDir',
+    DIST,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+  ]);
   let browser;
   try {
     const base = `http://127.0.0.1:${port}`;
-    await waitForServer(`${base}/`, preview);
+    await waitForServer(`${base}/`, preview.child);
     browser = await chromium.launch({ executablePath, headless: true });
     const app = [];
     const bare = [];
@@ -285,7 +256,7 @@ async function startupPaint() {
     console.log(`  ratio first route / bare FCP    ${(appRoute / bareFcp).toFixed(2)}`);
   } finally {
     await browser?.close();
-    stop();
+    preview.stop();
   }
 }
 

@@ -33,6 +33,25 @@ export async function toRouteIfPresent(name: string, args?: unknown): Promise<bo
   return true;
 }
 
+/** The course an advert or a banner names: a collection, a member course or a paid course. */
+export function toAdCourse(ad: ADModel): Promise<boolean> {
+  if (ad.prodClassification === 2) {
+    return toRouteIfPresent('/course_collection_page', { id: ad.prodId, title: ad.prodName });
+  }
+  return ad.prodcategoryType === 2
+    ? toRouteIfPresent('/general_detail', { id: ad.prodId, categoryType: 1 })
+    : toRouteIfPresent('/dlc_detail', { id: ad.prodId, categoryType: 2 });
+}
+
+/** The web page an advert or a banner names; an address that is not http(s) opens nothing. */
+export function toAdWebPage(ad: ADModel, what: string): Promise<boolean> {
+  if (!isWebAddress(ad.hrefUrl)) {
+    debugPrint(`${what} address is not http(s)`, ad.hrefUrl);
+    return Promise.resolve(false);
+  }
+  return toRouteIfPresent('/prv_webview', { title: '', url: ad.hrefUrl });
+}
+
 export const lastPopupDateKey = (ad: ADModel): string => `lastPopupDate${ad.id}`;
 export const shownOnceKey = (ad: ADModel): string => String(ad.id);
 
@@ -150,21 +169,11 @@ export class ADShow {
           toast('课程已失效');
           return;
         }
-        const opened =
-          ad.prodClassification === 2
-            ? await toRouteIfPresent('/course_collection_page', { id: ad.prodId, title: ad.prodName })
-            : ad.prodcategoryType === 2
-              ? await toRouteIfPresent('/general_detail', { id: ad.prodId, categoryType: 1 })
-              : await toRouteIfPresent('/dlc_detail', { id: ad.prodId, categoryType: 2 });
-        if (opened) this.onClose();
+        if (await toAdCourse(ad)) this.onClose();
         return;
       }
       case 2:
-        if (!isWebAddress(ad.hrefUrl)) {
-          debugPrint('advert address is not http(s)', ad.hrefUrl);
-          return;
-        }
-        if (await toRouteIfPresent('/prv_webview', { title: '', url: ad.hrefUrl })) this.onClose();
+        if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
         await toRouteIfPresent('/my_vip_right');

@@ -1,10 +1,7 @@
-import { BaseController } from '@/core/base/BaseController';
 import { StringTool } from '@/core/utils/StringTool';
-import { PracticeBean, type PracticeItemBean, PracticeQuestion } from '@/data/model/test/PracticeBean';
-import { Nav } from '@/platform/navigator/Navigator';
+import { PracticeBean, type PracticeItemBean, type PracticeQuestion } from '@/data/model/test/PracticeBean';
 import { Rx } from '@/platform/state/Rx';
-import { getPlayUrl, installMembershipAccess } from './widgets/AnalysisVideo';
-import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
+import { AnalysisController } from './AnalysisController';
 import { answerState } from './widgets/AnswerStates';
 
 /** The pages an analysis shows: every question page, or only the wrongly answered ones. */
@@ -17,51 +14,23 @@ export function analysisPages(pageList: readonly PracticeItemBean[], wrongOnly: 
   });
 }
 
-export class TestPracticeAnalysisController extends BaseController {
+export class TestPracticeAnalysisController extends AnalysisController<
+  PracticeQuestion,
+  PracticeItemBean,
+  PracticeBean
+> {
   readonly practice = new Rx<PracticeBean>(PracticeBean.empty());
-  readonly currentNumber = new Rx(1);
-  private _pageController: PagerController | null = null;
-  readonly pages = new Rx<PracticeItemBean[]>([]);
-  wrongOnly = false;
 
-  get pageController(): PagerController {
-    if (!this._pageController) throw new Error('pageController is made in onInit');
-    return this._pageController;
+  protected get record(): Rx<PracticeBean> {
+    return this.practice;
   }
 
-  override onInit(): void {
-    installMembershipAccess();
-    this.wrongOnly = Nav.parameters.analysisPart === '1';
-    const argument = Nav.arguments;
-    const bean = isPracticeBean(argument) ? argument : PracticeBean.empty();
-    const pages = analysisPages(bean.pageList, this.wrongOnly);
-    const start = Math.max(bean.position, 1);
-    this._pageController = new PagerController(start - 1);
-    this._pageController.pageCount = pages.length;
-    this._pageController.onPageChanged((i) => this.questionIndexUpdate(i));
-    super.onInit();
-    const shown = pages[start - 1]?.question ?? PracticeQuestion.empty();
-    this.practice.value = bean;
-    this.pages.value = pages;
-    this.currentNumber.value = shown.number;
+  protected recordOf(argument: unknown): PracticeBean {
+    return isPracticeBean(argument) ? argument : PracticeBean.empty();
   }
 
-  override onClose(): void {
-    this._pageController?.dispose();
-    super.onClose();
-  }
-
-  questionIndexUpdate(index: number): void {
-    const page = this.pages.value[index];
-    if (page) this.currentNumber.value = page.question.number;
-  }
-
-  jumpToPageIndex(index: number): void {
-    this.pageController.animateToPage(index, PAGE_ANIMATION_MS);
-  }
-
-  getPlayUrl(videoId: string): Promise<string> {
-    return getPlayUrl(videoId);
+  protected keptPages(pageList: readonly PracticeItemBean[], wrongOnly: boolean): PracticeItemBean[] {
+    return analysisPages(pageList, wrongOnly);
   }
 }
 

@@ -9,8 +9,9 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
+import { UNANSWERED_MESSAGE } from './AnsweringController';
 import { practiceSet } from './practiceFixture';
-import { TestPracticeQuestionsController, UNANSWERED_MESSAGE } from './TestPracticeQuestionsController';
+import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { PagerController } from './widgets/AnswerPager';
 
 const ok = () => ResponseBase.fromMap({ code: 0, msg: '保存成功', result: null });

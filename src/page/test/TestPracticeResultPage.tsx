@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { DottedLineWidget } from '@/common/widgets/DottedLineWidget';
-import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { BasePage } from '@/core/base/BasePage';
 import { argb } from '@/core/utils/Color';
 import type { PracticeBean } from '@/data/model/test/PracticeBean';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
@@ -17,32 +16,12 @@ import {
   resultBand,
 } from './widgets/AnswerStates';
 import {
-  AnswerCardTitle,
-  AnswerLegend,
-  FULL_ANALYSIS_COLOR,
-  obtainBottomBtn,
+  ReportAnswerCard,
+  ReportBottomBar,
+  reportCard,
+  reportPageBuild,
   showColorTagSheet,
-  WRONG_ANALYSIS_COLOR,
-  WRONG_ANALYSIS_IDLE_COLOR,
 } from './widgets/ReportParts';
-
-const CARD_SHADOW = `0 0 9px 3px ${argb(0x8cdee1e8)}`;
-
-function card(child: ReactNode, label: string): ReactNode {
-  return (
-    <section aria-label={label} style={{ margin: `${h(12)} ${w(15)} 0` }}>
-      {obtainAllCornerBackground(child, {
-        corner: 14,
-        bgColor: 0xffffffff,
-        boxShadow: CARD_SHADOW,
-        paddingTop: 16,
-        paddingBottom: 16,
-        paddingLeft: 15,
-        paddingRight: 15,
-      })}
-    </section>
-  );
-}
 
 /** One figure: value and unit on one baseline, the label under them. */
 function obtainAnswerInfoView(value: string, unit: string, label: string, color: number): ReactNode {
@@ -156,13 +135,7 @@ function obtainAnswerPosition(c: TestPracticeResultController, bean: PracticeBea
 }
 
 function obtainAnswerView(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <AnswerCardTitle />
-      <AnswerLegend />
-      {obtainAnswerPosition(c, bean)}
-    </div>
-  );
+  return <ReportAnswerCard>{obtainAnswerPosition(c, bean)}</ReportAnswerCard>;
 }
 
 function Body({ c }: { c: TestPracticeResultController }) {
@@ -170,34 +143,15 @@ function Body({ c }: { c: TestPracticeResultController }) {
   const loaded = useRx(c.loaded);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
-      {loaded ? card(<ResultCard bean={bean} />, '练习结果') : null}
-      {card(obtainAnswerView(c, bean), '答题卡')}
+      {loaded ? reportCard(<ResultCard bean={bean} />, '练习结果') : null}
+      {reportCard(obtainAnswerView(c, bean), '答题卡')}
     </div>
   );
 }
 
 function BottomBar({ c }: { c: TestPracticeResultController }) {
   const bean = useRx(c.practice);
-  const noWrong = bean.totalErrorNum < 1;
-  return (
-    <footer
-      style={{
-        flex: 'none',
-        background: '#fff',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        padding: `${h(10)} 0`,
-      }}
-    >
-      {obtainBottomBtn(
-        '错题解析',
-        noWrong ? WRONG_ANALYSIS_IDLE_COLOR : WRONG_ANALYSIS_COLOR,
-        () => c.wrongAnalysis(),
-        noWrong,
-      )}
-      {obtainBottomBtn('全部解析', FULL_ANALYSIS_COLOR, () => c.fullAnalysis())}
-    </footer>
-  );
+  return <ReportBottomBar c={c} noWrong={bean.totalErrorNum < 1} />;
 }
 
 /** The report of a finished special-practice set. */
@@ -205,13 +159,7 @@ export function TestPracticeResultPage() {
   return (
     <BasePage
       controller={TestPracticeResultController}
-      buildBody={(c) =>
-        pageBuild(<Body c={c} />, {
-          appBar: obtainPageBar('专项练习报告', { back: getBack, backgroundColor: 0xffffffff }),
-          bottomNavigationBar: <BottomBar c={c} />,
-          backgroundColor: 0xfff4f7ff,
-        })
-      }
+      buildBody={(c) => reportPageBuild('专项练习报告', <Body c={c} />, <BottomBar c={c} />)}
     />
   );
 }

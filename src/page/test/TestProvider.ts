@@ -1,7 +1,6 @@
-import { isWebAddress, toRouteIfPresent } from '@/core/utils/ADShow';
+import { toAdCourse, toAdWebPage, toRouteIfPresent } from '@/core/utils/ADShow';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpManager } from '@/data/sp/SpManager';
-import { debugPrint } from '@/platform/debug';
 
 export const PRACTICE_QUESTION_NUM = 'practiceQuestionNum';
 /** The count sheet's wheel. */
@@ -13,19 +12,11 @@ export class TestProvider {
   static async bannerClick(ad: ADModel): Promise<void> {
     switch (ad.hrefType) {
       case 1:
-        if (ad.prodClassification === 2) {
-          await toRouteIfPresent('/course_collection_page', { id: ad.prodId, title: ad.prodName });
-        } else if (ad.prodStatus === 1) {
-          if (ad.prodcategoryType === 2) {
-            await toRouteIfPresent('/general_detail', { id: ad.prodId, categoryType: 1 });
-          } else {
-            await toRouteIfPresent('/dlc_detail', { id: ad.prodId, categoryType: 2 });
-          }
-        }
+        // A collection opens whatever its status; a course only while it is on sale.
+        if (ad.prodClassification === 2 || ad.prodStatus === 1) await toAdCourse(ad);
         return;
       case 2:
-        if (isWebAddress(ad.hrefUrl)) await toRouteIfPresent('/prv_webview', { title: '', url: ad.hrefUrl });
-        else debugPrint('banner address is not http(s)', ad.hrefUrl);
+        await toAdWebPage(ad, 'banner');
         return;
       case 3:
         await toRouteIfPresent('/my_vip_right');

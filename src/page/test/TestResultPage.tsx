@@ -1,8 +1,7 @@
 import { ProgressCircle } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { BasePage } from '@/core/base/BasePage';
 import { argb } from '@/core/utils/Color';
 import type { ExaminationBean, ReportPartSummarize } from '@/data/model/test/ExaminationBean';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
@@ -10,33 +9,9 @@ import { useRx } from '@/platform/state/hooks';
 import { TestResultController } from './TestResultController';
 import { ANSWER_STATE_COLORS, answerState, durationMinutes } from './widgets/AnswerStates';
 import { ExaminationChapterSheet } from './widgets/ExaminationSheet';
-import {
-  AnswerCardTitle,
-  AnswerLegend,
-  FULL_ANALYSIS_COLOR,
-  obtainBottomBtn,
-  WRONG_ANALYSIS_COLOR,
-  WRONG_ANALYSIS_IDLE_COLOR,
-} from './widgets/ReportParts';
+import { ReportAnswerCard, ReportBottomBar, reportCard, reportPageBuild } from './widgets/ReportParts';
 
-const CARD_SHADOW = `0 0 9px 3px ${argb(0x8cdee1e8)}`;
 const ADVICE = '接下来需要保持速度的同时提高正确率，找到做题技巧';
-
-function card(child: ReactNode, label: string): ReactNode {
-  return (
-    <section aria-label={label} style={{ margin: `${h(12)} ${w(15)} 0` }}>
-      {obtainAllCornerBackground(child, {
-        corner: 14,
-        bgColor: 0xffffffff,
-        boxShadow: CARD_SHADOW,
-        paddingTop: 16,
-        paddingBottom: 16,
-        paddingLeft: 15,
-        paddingRight: 15,
-      })}
-    </section>
-  );
-}
 
 /** One figure: value and unit on one baseline, the label under them. */
 function obtainAnswerInfoView(value: string, unit: string, label: string, color: number): ReactNode {
@@ -126,9 +101,7 @@ function ResultCard({ bean, part }: { bean: ExaminationBean; part: ReportPartSum
 /** The answer card by part; numbers run on across the parts. */
 function obtainAnswerView(c: TestResultController, bean: ExaminationBean): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <AnswerCardTitle />
-      <AnswerLegend />
+    <ReportAnswerCard>
       <ExaminationChapterSheet
         chapterList={bean.chapterList}
         gridBottom={30}
@@ -137,7 +110,7 @@ function obtainAnswerView(c: TestResultController, bean: ExaminationBean): React
         )}
         cell={(slot, q, i) => obtainAnswerPosition(c, slot.firstNumber + i, q)}
       />
-    </div>
+    </ReportAnswerCard>
   );
 }
 
@@ -158,34 +131,15 @@ function Body({ c }: { c: TestResultController }) {
   const part = useRx(c.part);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
-      {card(<ResultCard bean={bean} part={part} />, '练习结果')}
-      {card(obtainAnswerView(c, bean), '答题卡')}
+      {reportCard(<ResultCard bean={bean} part={part} />, '练习结果')}
+      {reportCard(obtainAnswerView(c, bean), '答题卡')}
     </div>
   );
 }
 
 function BottomBar({ c }: { c: TestResultController }) {
   const part = useRx(c.part);
-  const noWrong = part.totalErrorNum < 1;
-  return (
-    <footer
-      style={{
-        flex: 'none',
-        background: '#fff',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        padding: `${h(10)} 0`,
-      }}
-    >
-      {obtainBottomBtn(
-        '错题解析',
-        noWrong ? WRONG_ANALYSIS_IDLE_COLOR : WRONG_ANALYSIS_COLOR,
-        () => c.wrongAnalysis(),
-        noWrong,
-      )}
-      {obtainBottomBtn('全部解析', FULL_ANALYSIS_COLOR, () => c.fullAnalysis())}
-    </footer>
-  );
+  return <ReportBottomBar c={c} noWrong={part.totalErrorNum < 1} />;
 }
 
 /** The report of a submitted mock paper. */
@@ -193,13 +147,7 @@ export function TestResultPage() {
   return (
     <BasePage
       controller={TestResultController}
-      buildBody={(c) =>
-        pageBuild(<Body c={c} />, {
-          appBar: obtainPageBar('套卷练习报告', { back: getBack, backgroundColor: 0xffffffff }),
-          bottomNavigationBar: <BottomBar c={c} />,
-          backgroundColor: 0xfff4f7ff,
-        })
-      }
+      buildBody={(c) => reportPageBuild('套卷练习报告', <Body c={c} />, <BottomBar c={c} />)}
     />
   );
 }

@@ -1,13 +1,82 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { getBack } from '@/core/base/BasePage';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
-import { w } from '@/platform/screen/ScreenUtil';
+import { h, w } from '@/platform/screen/ScreenUtil';
 import { ANSWER_STATE_COLORS, ANSWER_STATE_LABELS, type AnswerState } from './AnswerStates';
 
 export const WRONG_ANALYSIS_COLOR = 0xffff7d7d;
 export const WRONG_ANALYSIS_IDLE_COLOR = 0xffdddddd;
 export const FULL_ANALYSIS_COLOR = 0xff2e58eb;
+const CARD_SHADOW = `0 0 9px 3px ${argb(0x8cdee1e8)}`;
+
+/** A report page: the titled bar, the scrolling cards and the two analysis buttons at the bottom. */
+export function reportPageBuild(title: string, body: ReactNode, bottomBar: ReactNode): ReactNode {
+  return pageBuild(body, {
+    appBar: obtainPageBar(title, { back: getBack, backgroundColor: 0xffffffff }),
+    bottomNavigationBar: bottomBar,
+    backgroundColor: 0xfff4f7ff,
+  });
+}
+
+/** One white card of a report, 15 in from the sides. */
+export function reportCard(child: ReactNode, label: string): ReactNode {
+  return (
+    <section aria-label={label} style={{ margin: `${h(12)} ${w(15)} 0` }}>
+      {obtainAllCornerBackground(child, {
+        corner: 14,
+        bgColor: 0xffffffff,
+        boxShadow: CARD_SHADOW,
+        paddingTop: 16,
+        paddingBottom: 16,
+        paddingLeft: 15,
+        paddingRight: 15,
+      })}
+    </section>
+  );
+}
+
+/** 错题解析 (idle without wrong answers) and 全部解析. */
+export function ReportBottomBar({
+  c,
+  noWrong,
+}: {
+  c: { wrongAnalysis(): void; fullAnalysis(): void };
+  noWrong: boolean;
+}) {
+  return (
+    <footer
+      style={{
+        flex: 'none',
+        background: '#fff',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        padding: `${h(10)} 0`,
+      }}
+    >
+      {obtainBottomBtn(
+        '错题解析',
+        noWrong ? WRONG_ANALYSIS_IDLE_COLOR : WRONG_ANALYSIS_COLOR,
+        () => c.wrongAnalysis(),
+        noWrong,
+      )}
+      {obtainBottomBtn('全部解析', FULL_ANALYSIS_COLOR, () => c.fullAnalysis())}
+    </footer>
+  );
+}
+
+/** The answer card: its title, the legend, then the cells. */
+export function ReportAnswerCard({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <AnswerCardTitle />
+      <AnswerLegend />
+      {children}
+    </div>
+  );
+}
 
 /** A report's bottom button: white 14 text on a rounded box of the colour. */
 export function obtainBottomBtn(text: string, color: number, onTap: () => void, disabled = false): ReactNode {

@@ -1,0 +1,82 @@
+import { BaseController } from '@/core/base/BaseController';
+import { Nav } from '@/platform/navigator/Navigator';
+import { Rx } from '@/platform/state/Rx';
+import { getPlayUrl, installMembershipAccess } from './widgets/AnalysisVideo';
+import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
+import { type AnsweredQuestion, mostWrongLetters } from './widgets/AnswerStates';
+
+/** What an analysis needs of a question page. */
+export interface AnalysedPage<Q> {
+  type: number;
+  question: Q;
+}
+
+/** What an analysis needs of a result record: its pages and the 1-based number to open on. */
+export interface AnalysedRecord<P> {
+  pageList: P[];
+  position: number;
+}
+
+/**
+ * The analysis of a finished set or paper: the pages kept for the mode (every question, or only
+ * the wrong ones), opened on the record's `position`, with the number of the shown question.
+ */
+export abstract class AnalysisController<
+  Q extends AnsweredQuestion,
+  P extends AnalysedPage<Q>,
+  B extends AnalysedRecord<P>,
+> extends BaseController {
+  readonly currentNumber = new Rx(1);
+  private _pageController: PagerController | null = null;
+  readonly pages = new Rx<P[]>([]);
+  wrongOnly = false;
+
+  /** The record under analysis. */
+  protected abstract get record(): Rx<B>;
+  /** The route argument as a record; the empty record when it is none. */
+  protected abstract recordOf(argument: unknown): B;
+  protected abstract keptPages(pageList: readonly P[], wrongOnly: boolean): P[];
+
+  get pageController(): PagerController {
+    if (!this._pageController) throw new Error('pageController is made in onInit');
+    return this._pageController;
+  }
+
+  override onInit(): void {
+    installMembershipAccess();
+    this.wrongOnly = Nav.parameters.analysisPart === '1';
+    const bean = this.recordOf(Nav.arguments);
+    const pages = this.keptPages(bean.pageList, this.wrongOnly);
+    const start = Math.max(bean.position, 1);
+    this._pageController = new PagerController(start - 1);
+    this._pageController.pageCount = pages.length;
+    this._pageController.onPageChanged((i) => this.questionIndexUpdate(i));
+    super.onInit();
+    this.record.value = bean;
+    this.pages.value = pages;
+    // With no page there, the empty question's number.
+    this.currentNumber.value = pages[start - 1]?.question.number ?? 1;
+  }
+
+  override onClose(): void {
+    this._pageController?.dispose();
+    super.onClose();
+  }
+
+  questionIndexUpdate(index: number): void {
+    const page = this.pages.value[index];
+    if (page) this.currentNumber.value = page.question.number;
+  }
+
+  jumpToPageIndex(index: number): void {
+    this.pageController.animateToPage(index, PAGE_ANIMATION_MS);
+  }
+
+  getMostWrong(question: Q): string {
+    return mostWrongLetters(question);
+  }
+
+  getPlayUrl(videoId: string): Promise<string> {
+    return getPlayUrl(videoId);
+  }
+}

@@ -1,0 +1,213 @@
+import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
+import { TimeWidget } from '@/common/widgets/TimeWidget';
+import { BaseController } from '@/core/base/BaseController';
+import { getBack } from '@/core/base/BasePage';
+import type { RequestBuild, RequestParams } from '@/core/network/bean/RequestBuild';
+import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import type { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { toast } from '@/core/utils/ToastUtil';
+import { isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
+import { Rx } from '@/platform/state/Rx';
+import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
+import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
+
+const SUBMIT_FAILED = '提交失败，请稍后重试';
+export const UNANSWERED_MESSAGE = '你知道你还有题没做吧？';
+
+export interface SubmitOptions {
+  onUnanswered?: (answered: QuestionAnswerItem[]) => void;
+  status: 0 | 1;
+  onFailure?: () => void;
+  onSuccess?: () => void;
+  requestAnswerList?: QuestionAnswerItem[];
+}
+
+/** What answering needs of a question: a practice question and a paper question both fit. */
+export interface AnswerableQuestion {
+  relId: number;
+  type: number;
+  userAnswerItem: QuestionAnswerItem;
+}
+
+/** What answering needs of a set or a paper. */
+export interface AnswerSet<Q extends AnswerableQuestion> {
+  recordId: number;
+  itemList: Q[];
+  pageList: readonly { type: number; question: Q }[];
+}
+
+/** The answered questions' answers, in question order. */
+export function collectAnswers(itemList: readonly AnswerableQuestion[]): QuestionAnswerItem[] {
+  return itemList.filter((q) => isAnswered(q.userAnswerItem.choice)).map((q) => q.userAnswerItem);
+}
+
+/**
+ * The answering model a special-practice set and a mock paper share: the stopwatch, the pager,
+ * the choice rule, one send at a time, 交卷 with the unanswered check, and leaving only once the
+ * answers so far are saved.
+ */
+export abstract class AnsweringController<
+  Q extends AnswerableQuestion,
+  B extends AnswerSet<Q>,
+> extends BaseController {
+  readonly stopwatch = new TimeWidget();
+  readonly pager = new Rx<PagerController | null>(null);
+  abstract readonly shownOrdinal: Rx<number>;
+  abstract readonly questionPage: Rx<boolean>;
+  /** A save or a submit is on its way; nothing else is sent meanwhile. */
+  private sending = false;
+  private sheet: { close(): void } | null = null;
+
+  /** The set or paper being answered. */
+  protected abstract get answerSet(): Rx<B>;
+  /** The report route 交卷 opens with the record id. */
+  protected abstract readonly resultRoute: string;
+  protected abstract readArguments(): void;
+  abstract initData(): Promise<void>;
+  abstract questionIndexUpdate(index: number): void;
+  /** Posts the built submit body. */
+  protected abstract postAnswers(params: RequestParams): Promise<ResponseBase>;
+
+  get pageController(): PagerController | null {
+    return this.pager.value;
+  }
+
+  protected get isSending(): boolean {
+    return this.sending;
+  }
+
+  override onInit(): void {
+    this.stopwatch.startAll();
+    this.readArguments();
+    this.stopwatch.followAppState(this);
+    void this.initData();
+  }
+
+  override onClose(): void {
+    this.stopwatch.stopAll();
+    this.pager.value?.dispose();
+    this.sheet?.close();
+    super.onClose();
+  }
+
+  /** Shows an arrived set or paper from page `first`. */
+  protected showAnswerSet(bean: B, first: number): void {
+    const pager = new PagerController(first);
+    pager.pageCount = bean.pageList.length;
+    pager.onPageChanged((i) => this.questionIndexUpdate(i));
+    this.answerSet.value = bean;
+    this.pager.value = pager;
+    this.questionIndexUpdate(first);
+  }
+
+  jumpToPageIndex(index: number): void {
+    this.pager.value?.animateToPage(index, PAGE_ANIMATION_MS);
+  }
+
+  /** Records a tapped option and answers the choice after it, for the question view to mark. */
+  selectOption(pageIndex: number, optionIndex: number, question: Q): string {
+    return this.questionSelectOption(question.relId, pageIndex, optionIndex, isMultipleChoice(question.type));
+  }
+
+  questionSelectOption(relId: number, pageIndex: number, optionIndex: number, multiple: boolean): string {
+    const bean = this.answerSet.value;
+    const question = bean.itemList.find((q) => q.relId === relId);
+    if (!question) return '';
+    const choice = nextChoice(question.userAnswerItem.choice, optionIndex, multiple);
+    question.userAnswerItem = { ...question.userAnswerItem, choice, itemId: relId };
+    this.answerSet.value = { ...bean };
+    if (!multiple) this.jumpToPageIndex(pageIndex + 1);
+    return choice;
+  }
+
+  /** The start of the submit body; the fields every submit carries follow it. */
+  protected submitHead(): RequestBuild {
+    return RequestParamsFactory.createParams();
+  }
+
+  /**
+   * Sends the answers. Answers true when the server took them, false when it did not, and null
+   * when nothing was sent (unanswered questions went to `onUnanswered`, or a send is under way).
+   */
+  async submitPaper(o: SubmitOptions): Promise<boolean | null> {
+    if (this.sending) return null;
+    const bean = this.answerSet.value;
+    const given = o.requestAnswerList !== undefined && o.requestAnswerList.length > 0;
+    const list = given ? o.requestAnswerList! : collectAnswers(bean.itemList);
+    if (!given && list.length < bean.itemList.length && o.onUnanswered) {
+      o.onUnanswered(list);
+      return null;
+    }
+    this.sending = true;
+    try {
+      const params = this.submitHead()
+        .add('duration', this.stopwatch.getTimeData())
+        .add('recordId', bean.recordId)
+        .add('status', o.status)
+        .add('answerJson', JSON.stringify(list.map(QuestionAnswerItem.toJson))).params;
+      const res = await this.postAnswers(params);
+      if (res.code !== 0) {
+        toast(res.msg || SUBMIT_FAILED);
+        o.onFailure?.();
+        return false;
+      }
+      o.onSuccess?.();
+      return true;
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Saves the answers so far; the page may close only when this answers true. */
+  async leave(): Promise<boolean> {
+    return (await this.submitPaper({ status: 0 })) === true;
+  }
+
+  /** The back arrow: leaves once the save has succeeded. */
+  async leaveByArrow(): Promise<void> {
+    if (await this.leave()) getBack();
+  }
+
+  /** 交卷: asks first when questions are left unanswered. */
+  async submitAnswers(): Promise<void> {
+    await this.submitPaper({
+      status: 1,
+      onUnanswered: (answered) => this.showUnansweredDialog(answered),
+      onSuccess: () => this.toResult(),
+    });
+  }
+
+  showUnansweredDialog(answered: QuestionAnswerItem[]): void {
+    void CommDialog.showConfirmOrCancelDialog(
+      '坚持交卷',
+      262,
+      (dialog: DialogRef) => {
+        void this.submitPaper({
+          status: 1,
+          requestAnswerList: answered,
+          onSuccess: () => {
+            dialog.close();
+            this.toResult();
+          },
+        });
+      },
+      (dialog: DialogRef) => dialog.close(),
+      '再做会儿',
+      UNANSWERED_MESSAGE,
+      { mColor: 0xff333333 },
+    );
+  }
+
+  private toResult(): void {
+    this.sheet?.close();
+    this.sheet = null;
+    getBack();
+    void APPNavigatorUtils.instance.toName(this.resultRoute, { arguments: this.answerSet.value.recordId });
+  }
+
+  /** Remembers the answer-sheet sheet so a submit from it closes it. */
+  setSheet(sheet: { close(): void } | null): void {
+    this.sheet = sheet;
+  }
+}

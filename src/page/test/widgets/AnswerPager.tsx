@@ -57,8 +57,8 @@ export class PagerController {
 }
 
 /**
- * One page per index, side by side, moved by a transform. Only the shown page, its neighbours and
- * the page it came from are drawn, so a long set keeps few frames alive.
+ * One page per index, side by side, moved by a transform. Only the shown page and the pages next
+ * to it are drawn, so a long set keeps few frames alive.
  */
 export function AnswerPager({
   controller,
@@ -101,7 +101,10 @@ export function AnswerPager({
     if (dx < 0) controller.nextPage();
     else controller.previousPage();
   };
-  const drawn = (i: number) => Math.abs(i - page) <= 1 || i === previous;
+  // While a move runs the pages around the one that was left stay as they are, so the move starts
+  // at once; the pages around the new one are drawn when it has ended.
+  const anchor = previous === page ? page : previous;
+  const drawn = (i: number) => Math.abs(i - anchor) <= 1 || i === page;
   return (
     <div
       className="yx-answer-pager"

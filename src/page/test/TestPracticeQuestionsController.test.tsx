@@ -149,10 +149,13 @@ describe('loading a set', () => {
     expect(c.questionPage.value).toBe(onQuestion);
   });
 
-  it('a reply without a set leaves the page empty', async () => {
+  it('a reply without a set leaves the page empty, and leaving it closes without a save', async () => {
+    const submit = vi.spyOn(Requests, 'submitExerciseRecord');
     const { c } = await load(-1, null as never);
     expect(c.practice.value.itemList).toEqual([]);
     expect(c.pageController).toBeNull();
+    expect(await c.leave()).toBe(true);
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 

@@ -84,6 +84,21 @@ describe('practice history', () => {
     expect(c.entries.map((e) => e.name)).toEqual(['套卷']);
   });
 
+  it('a tab change during a pull-up drops its reply and ends its spinner, even when the refresh fails', async () => {
+    await c.onRefresh();
+    const late = deferred();
+    history.mockReturnValueOnce(late.promise);
+    c.refreshController.requestLoading();
+    const pullUp = c.onLoading();
+    history.mockResolvedValueOnce(ResponseBase.def());
+    await c.selectTab(1);
+    late.resolve(page('专项'));
+    await pullUp;
+    expect(c.refreshController.loadState).toBe('idle');
+    expect(c.entries).toEqual([]);
+    expect(c.pageNo).toBe(1);
+  });
+
   it('continuing an unfinished entry reopens it with the table’s values and then reloads page 1', async () => {
     vi.spyOn(Nav, 'hasRoute').mockReturnValue(true);
     const toName = vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(undefined);

@@ -93,6 +93,8 @@ export class TestHistoryController extends BaseController {
 
   onRefresh(): Promise<void> {
     this.generation++;
+    // The reply of a pull-up still on its way is dropped now, so its spinner ends here.
+    if (this.refreshController.loadState === 'loading') this.refreshController.loadComplete();
     return this.loadData(1);
   }
 

@@ -83,7 +83,9 @@ describe('mock-paper pages', () => {
 describe('part result percentage', () => {
   it.each([
     ['0.5', 50],
-    ['0.29', 28],
+    ['0.29', 29],
+    ['0.57', 57],
+    ['0.756', 75],
     ['1', 100],
     ['', 0],
     ['null', 0],

@@ -32,7 +32,8 @@ export const ExaminationIntroduction = {
 export function successPercentOf(successRate: string): number {
   if (!isAnswered(successRate)) return 0;
   if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(successRate)) return 0;
-  return Math.trunc(Number(successRate) * 100);
+  // 0.29 * 100 is 28.999…; twelve digits drop the binary error before the cut.
+  return Math.trunc(Number((Number(successRate) * 100).toPrecision(12)));
 }
 
 export const ReportPartSummarizeSchema = z

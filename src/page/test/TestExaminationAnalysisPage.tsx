@@ -66,8 +66,11 @@ function obtainPartAnswerView(c: TestExaminationAnalysisController, close: () =>
 }
 
 function showQuestionOptionsList(c: TestExaminationAnalysisController): void {
-  showAnswerCardSheet((close) =>
-    c.wrongOnly ? obtainPartAnswerView(c, close) : obtainAllAnswerView(c, close),
+  showAnswerCardSheet(
+    (close) => (c.wrongOnly ? obtainPartAnswerView(c, close) : obtainAllAnswerView(c, close)),
+    {
+      headHeight: 50,
+    },
   );
 }
 

@@ -64,7 +64,10 @@ export function AnswerSheetGrid({ cells, padding = 10 }: { cells: readonly Answe
  * The answer-card sheet: "答题卡" with a close picture above the caller's content, at most 90 % of
  * the screen high. Returns a closer for the caller's cells.
  */
-export function showAnswerCardSheet(content: (close: () => void) => ReactNode): { close(): void } {
+export function showAnswerCardSheet(
+  content: (close: () => void) => ReactNode,
+  { headHeight = 60 }: { headHeight?: number } = {},
+): { close(): void } {
   const { ref } = openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
@@ -84,7 +87,7 @@ export function showAnswerCardSheet(content: (close: () => void) => ReactNode): 
       >
         <div
           style={{
-            height: h(60),
+            height: h(headHeight),
             flex: 'none',
             position: 'relative',
             display: 'flex',

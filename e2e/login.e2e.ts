@@ -63,9 +63,13 @@ test('consent, phone and SMS code log in; later starts go straight to the main p
   await expectTopRoute(page, '/MainPage');
   await expect(page.locator('.yx-route')).toHaveCount(1);
 
+  // The start checks the version and loads the unread count before any tab is tapped.
+  const versionCheck = page.waitForRequest((r) => r.url().includes('/app/version/getNewVersion'));
   await page.reload();
   await expectTopRoute(page, '/MainPage');
   await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toHaveCount(0);
+  await versionCheck;
+  await expect(page.getByRole('img', { name: '有未读消息' })).toBeVisible();
 
   const second = await page.context().newPage();
   await second.goto('/');

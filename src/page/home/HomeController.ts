@@ -1,3 +1,4 @@
+import { UpgradeVersion } from '@/common/services/UpgradeVersion';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
 
@@ -6,6 +7,9 @@ export class HomeController extends BaseController {
   override onInit(): void {
     this.subscribe('homePageShow', () => this.initHomeData());
     this.subscribe('登录成功', () => this.initData());
+    // Every start: the version check, then the data (so the red dot is right before any tab is tapped).
+    UpgradeVersion.checkVersion();
+    this.initData();
   }
 
   initHomeData(): void {}

@@ -121,7 +121,8 @@ test('back presses more than a second apart only show the hint', async ({ page }
   await page.waitForLoadState('networkidle');
   await page.goBack();
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
-  await page.waitForTimeout(1100);
+  // Well past the second, so a busy machine cannot bring the presses within it.
+  await page.waitForTimeout(1600);
   await page.goBack();
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
   await expect(page.locator('.yx-ended')).toHaveCount(0);

@@ -51,6 +51,8 @@ function onLifecycle(state: AppLifecycleState): void {
   else if (state === 'resumed') Bus.send('appToResumed');
 }
 
+let stopBackKey: () => void = () => {};
+
 /** Everything the root does once before its first build. */
 export function initApp(): void {
   if (started) return;
@@ -60,7 +62,10 @@ export function initApp(): void {
   for (const start of appStartHooks) start();
   AppBindings.dependencies();
   Nav.configure({ routes: Routs.routsList, home: LaunchHome, observers: [AppRouteObserver] });
+  // Before the first build, so an early back press already reaches the navigator.
+  stopBackKey = installBackKey();
 }
+
 
 /** Services that must exist from the first page on register here. */
 export const appStartHooks: Array<() => void> = [() => GlobalService.register()];
@@ -69,11 +74,10 @@ export function MainApp() {
   const ended = useSyncExternalStore(AppExit.subscribe, () => AppExit.ended);
   useEffect(() => {
     const stopScreen = ScreenUtil.install();
-    const stopBack = installBackKey();
     debugPrint('app build ');
     return () => {
       stopScreen();
-      stopBack();
+      stopBackKey();
       AppLifecycle.removeObserver(onLifecycle);
       debugPrint('-------app---dispose');
     };

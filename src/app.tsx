@@ -66,7 +66,6 @@ export function initApp(): void {
   stopBackKey = installBackKey();
 }
 
-
 /** Services that must exist from the first page on register here. */
 export const appStartHooks: Array<() => void> = [() => GlobalService.register()];
 

@@ -93,9 +93,10 @@ function Pager({ c }: { c: TestPracticeQuestionsController }) {
 }
 
 function Body({ c }: { c: TestPracticeQuestionsController }) {
+  // Once per page: a rebuild on every tap would call the status-bar plugin each time.
   useEffect(() => {
     void SystemChrome.setSystemUIOverlayStyle(StyleRes.statusBarDark);
-  });
+  }, []);
   return (
     <PagerColumn header={<TitleCard c={c} />}>
       <Pager c={c} />

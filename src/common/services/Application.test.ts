@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { UserInfo } from '@/data/model/user/UserInfo';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { SecureStore } from '@/platform/secureStore/SecureStore';
@@ -36,7 +37,7 @@ describe('login token', () => {
     await SpUser.setToken(token);
     await Application.initData();
     expect(Application.isLogin).toBe(false);
-    expect(await SpManager.getBool('isLogin')).toBe(false);
+    expect(await SpManager.getBool(SpKeys.isLogin)).toBe(false);
   });
 
   it('a value that cannot be decrypted reads as no token', async () => {
@@ -48,11 +49,11 @@ describe('login token', () => {
 describe('logout', () => {
   it('removes the token, keeps every other mark and empties the user', async () => {
     await SpUser.setToken('tok');
-    await SpManager.setBool('isAgreePrivacyAgreement');
-    await SpManager.setBool('isShowTestGuide');
-    await SpManager.setString('lastPopupDate12', '20240101');
-    await SpManager.setBool('12');
-    await SpManager.setString('deviceId', 'dev-1');
+    await SpManager.setBool(SpKeys.isAgreePrivacyAgreement);
+    await SpManager.setBool(SpKeys.isShowTestGuide);
+    await SpManager.setString(SpKeys.lastPopupDate(12), '20240101');
+    await SpManager.setBool(SpKeys.advertShown(12));
+    await SpManager.setString(SpKeys.deviceId, 'dev-1');
     await SpUser.setReadMessageList(['3', '4']);
     await Application.initData();
     Application.userInfo = { ...UserInfo.empty(), id: 9, vipLevelId: '2', invited: 1 };
@@ -68,13 +69,13 @@ describe('logout', () => {
     expect([Application.token, Application.isLogin, Application.isMember(), Application.isInvited()]).toEqual(
       ['', false, false, false],
     );
-    expect(await SpManager.getBool('isAgreePrivacyAgreement')).toBe(true);
-    expect(await SpManager.getBool('isShowTestGuide')).toBe(true);
-    expect(await SpManager.getString('lastPopupDate12')).toBe('20240101');
-    expect(await SpManager.getBool('12')).toBe(true);
-    expect(await SpManager.getString('deviceId')).toBe('dev-1');
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
+    expect(await SpManager.getBool(SpKeys.isShowTestGuide)).toBe(true);
+    expect(await SpManager.getString(SpKeys.lastPopupDate(12))).toBe('20240101');
+    expect(await SpManager.getBool(SpKeys.advertShown(12))).toBe(true);
+    expect(await SpManager.getString(SpKeys.deviceId)).toBe('dev-1');
     expect(await SpUser.getReadMessageList()).toEqual(['3', '4']);
-    expect([await SpManager.getBool('isLogin'), await SpUser.getGuestFlag()]).toEqual([false, false]);
+    expect([await SpManager.getBool(SpKeys.isLogin), await SpUser.getGuestFlag()]).toEqual([false, false]);
     expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
     expect(hook).toHaveBeenCalledTimes(1);
   });
@@ -92,7 +93,7 @@ describe('stored preferences', () => {
     device.identifier = 'platform-id';
     expect(first).toMatch(/^\d{13,17}$/);
     expect(await Application.getDeviceId()).toBe(first);
-    expect(await SpManager.getString('deviceId')).toBe(first);
+    expect(await SpManager.getString(SpKeys.deviceId)).toBe(first);
   });
 
   it("takes the platform's id when it has one", async () => {
@@ -101,12 +102,12 @@ describe('stored preferences', () => {
   });
 
   it('reads absent keys as their defaults', async () => {
-    expect(await SpManager.getInt('practiceQuestionNum')).toBe(-1);
-    expect(await SpManager.getBool('isShowHomeGuide')).toBe(false);
+    expect(await SpManager.getInt(SpKeys.practiceQuestionNum)).toBe(-1);
+    expect(await SpManager.getBool(SpKeys.isShowHomeGuide)).toBe(false);
     expect(await SpUser.getGuestFlag()).toBeNull();
     expect(await SpUser.getReadMessageList()).toEqual([]);
-    await SpManager.setInt('practiceQuestionNum', 20);
-    expect(await SpManager.getInt('practiceQuestionNum')).toBe(20);
+    await SpManager.setInt(SpKeys.practiceQuestionNum, 20);
+    expect(await SpManager.getInt(SpKeys.practiceQuestionNum)).toBe(20);
   });
 
   it.each([
@@ -121,15 +122,15 @@ describe('stored preferences', () => {
     ['empty', '13800000000', '', null],
   ])('getCacheValueById: a path %s', async (_case, phone, stored, expected) => {
     Application.userInfo = { ...UserInfo.empty(), phone };
-    await SpUser.setCacheUser('DownLoadDataType.course-12', stored);
-    expect(await SpUser.getCacheValueById('DownLoadDataType.course-12')).toBe(expected);
+    await SpUser.setCacheUser(SpKeys.handout(12), stored);
+    expect(await SpUser.getCacheValueById(SpKeys.handout(12))).toBe(expected);
   });
 
   it('getCacheValueById is null for an absent key; delCacheId removes it', async () => {
-    expect(await SpUser.getCacheValueById('DownLoadDataType.course-1')).toBeNull();
-    await SpUser.setCacheUser('DownLoadDataType.course-1', '/00000000000/course/x·1.pdf');
-    expect(await SpUser.delCacheId('DownLoadDataType.course-1')).toBe(true);
-    expect(await SpUser.hasCacheId('DownLoadDataType.course-1')).toBe(false);
-    expect(await SpUser.delCacheId('DownLoadDataType.course-1')).toBe(true);
+    expect(await SpUser.getCacheValueById(SpKeys.handout(1))).toBeNull();
+    await SpUser.setCacheUser(SpKeys.handout(1), '/00000000000/course/x·1.pdf');
+    expect(await SpUser.delCacheId(SpKeys.handout(1))).toBe(true);
+    expect(await SpUser.hasCacheId(SpKeys.handout(1))).toBe(false);
+    expect(await SpUser.delCacheId(SpKeys.handout(1))).toBe(true);
   });
 });

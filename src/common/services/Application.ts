@@ -4,6 +4,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { StringTool } from '@/core/utils/StringTool';
 import { AreaModel } from '@/data/model/common/AreaModel';
 import { UserInfo } from '@/data/model/user/UserInfo';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
@@ -44,7 +45,7 @@ export class Application {
   }
 
   private static async runLogout(): Promise<void> {
-    await SpManager.removeData('token');
+    await SpManager.removeData(SpKeys.token);
     await SpUser.setLogin(false).catch((error) => debugPrint('isLogin not stored', error));
     await SpUser.setGuestFlag().catch((error) => debugPrint('guestFlag not stored', error));
     Application.isLogin = false;
@@ -86,13 +87,13 @@ export class Application {
 
   /** The device id: stored once, then the same in every run. */
   static async getDeviceId(): Promise<string> {
-    let id = await SpManager.getString('deviceId');
+    let id = await SpManager.getString(SpKeys.deviceId);
     if (StringTool.isEmpty(id)) {
       id = await Device.getId()
         .then((info) => info.identifier)
         .catch(() => '');
       if (StringTool.isEmpty(id)) id = `${Date.now()}${Math.floor(Math.random() * 9999)}`;
-      await SpManager.setString('deviceId', id);
+      await SpManager.setString(SpKeys.deviceId, id);
       debugPrint('-----deviceId----', id);
     }
     return id;

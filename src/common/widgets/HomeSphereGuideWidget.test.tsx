@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/core/utils/Bus';
+import { type GuideFlag, SpKeys } from '@/data/sp/SpKeys';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import {
@@ -25,7 +26,7 @@ afterEach(() => {
   Bus.reset();
 });
 
-async function present(flag: string, delay: number, first: SphereGuideType): Promise<boolean> {
+async function present(flag: GuideFlag, delay: number, first: SphereGuideType): Promise<boolean> {
   const scheduled = await presentSphereGuide(flag, delay, first);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(delay);
@@ -37,7 +38,7 @@ async function present(flag: string, delay: number, first: SphereGuideType): Pro
 describe('first-run guides', () => {
   it('shows once per flag over the tab, and never again once its flag is stored', async () => {
     render(<NavigatorHost />);
-    expect(await present('isShowTestGuide', 500, SphereGuideType.TestSphereImageGuide1)).toBe(true);
+    expect(await present(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1)).toBe(true);
     expect(guide()?.dataset.guide).toBe('SphereGuideType.TestSphereImageGuide1');
     expect(screen.getByText('tab')).toBeTruthy();
     expect(localStorage.getItem('CapacitorStorage.isShowTestGuide')).toBe('true');
@@ -45,17 +46,17 @@ describe('first-run guides', () => {
     // The back key closes it at any step; the flag stays.
     await act(() => Nav.handleBack());
     expect(guide()).toBeNull();
-    expect(await present('isShowTestGuide', 500, SphereGuideType.TestSphereImageGuide1)).toBe(false);
+    expect(await present(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1)).toBe(false);
     expect(guide()).toBeNull();
 
     // Another tab's flag is its own.
-    expect(await present('isShowCourseGuide', 500, SphereGuideType.CourseSphereImageGuide1)).toBe(true);
+    expect(await present(SpKeys.isShowCourseGuide, 500, SphereGuideType.CourseSphereImageGuide1)).toBe(true);
     expect(guide()).not.toBeNull();
   });
 
   it('steps through the course pictures one tap each, then closes', async () => {
     render(<NavigatorHost />);
-    await present('isShowCourseGuide', 500, SphereGuideType.CourseSphereImageGuide1);
+    await present(SpKeys.isShowCourseGuide, 500, SphereGuideType.CourseSphereImageGuide1);
     const seen: Array<string | undefined> = [];
     for (let i = 0; i < 3; i++) {
       seen.push(guide()?.dataset.guide);

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Bus } from '@/core/utils/Bus';
+import type { GuideFlag } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { Nav } from '@/platform/navigator/Navigator';
 import { useRoute } from '@/platform/navigator/NavigatorHost';
@@ -159,7 +160,7 @@ function SphereGuideRoute() {
  * never comes back, even when the app ends first. Answers whether the guide was scheduled.
  */
 export async function presentSphereGuide(
-  flag: string,
+  flag: GuideFlag,
   delayMs: number,
   first: SphereGuideType,
 ): Promise<boolean> {

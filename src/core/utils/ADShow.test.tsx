@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { ADModel } from '@/data/model/common/ADModel';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { Nav } from '@/platform/navigator/Navigator';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { ADShow, lastPopupDateKey, shownOnceKey } from './ADShow';
+import { ADShow } from './ADShow';
 
 const Blank = () => null;
 
@@ -51,7 +52,10 @@ describe('ADShow.showAD', () => {
   ])('rule $rule, $note → shown $shown', async ({ rule, mark, run, now, shown }) => {
     const ad = advert({ rule });
     if (mark)
-      localStorage.setItem(`CapacitorStorage.${rule === 1 ? lastPopupDateKey(ad) : shownOnceKey(ad)}`, mark);
+      localStorage.setItem(
+        `CapacitorStorage.${rule === 1 ? SpKeys.lastPopupDate(ad.id).name : SpKeys.advertShown(ad.id).name}`,
+        mark,
+      );
     const onClose = vi.fn();
     await new ADShow(onClose).showAD(ad, run ?? false, now);
     expect(openPopups()).toBe(shown ? 1 : 0);

@@ -1,8 +1,9 @@
 import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import type { ADModel } from '@/data/model/common/ADModel';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { debugPrint } from '@/platform/debug';
-import { Nav } from '@/platform/navigator/Navigator';
 import { w } from '@/platform/screen/ScreenUtil';
 import { APPNavigatorUtils } from './APPNavigatorUtils';
 import { DateUtil, parseServerDate } from './DateUtil';
@@ -24,23 +25,28 @@ export function isWebAddress(url: string): boolean {
  * Opens a named route and answers when it closes; a route this build does not have opens nothing
  * and answers false at once.
  */
-export async function toRouteIfPresent(name: string, args?: unknown): Promise<boolean> {
-  if (!Nav.hasRoute(name)) {
+export async function toRouteIfPresent<R extends RouteName>(
+  name: R,
+  ...options: RouteOptionsArg<R>
+): Promise<boolean> {
+  if (!APPNavigatorUtils.has(name)) {
     debugPrint('route not in this build', name);
     return false;
   }
-  await APPNavigatorUtils.instance.toName(name, args === undefined ? {} : { arguments: args });
+  await APPNavigatorUtils.instance.toName(name, ...options);
   return true;
 }
 
 /** The course an advert or a banner names: a collection, a member course or a paid course. */
 export function toAdCourse(ad: ADModel): Promise<boolean> {
   if (ad.prodClassification === 2) {
-    return toRouteIfPresent('/course_collection_page', { id: ad.prodId, title: ad.prodName });
+    return toRouteIfPresent(RouteName.course_collection_page, {
+      arguments: { id: ad.prodId, title: ad.prodName },
+    });
   }
   return ad.prodcategoryType === 2
-    ? toRouteIfPresent('/general_detail', { id: ad.prodId, categoryType: 1 })
-    : toRouteIfPresent('/dlc_detail', { id: ad.prodId, categoryType: 2 });
+    ? toRouteIfPresent(RouteName.general_detail, { arguments: { id: ad.prodId, categoryType: 1 } })
+    : toRouteIfPresent(RouteName.dlc_detail, { arguments: { id: ad.prodId, categoryType: 2 } });
 }
 
 /** The web page an advert or a banner names; an address that is not http(s) opens nothing. */
@@ -49,11 +55,8 @@ export function toAdWebPage(ad: ADModel, what: string): Promise<boolean> {
     debugPrint(`${what} address is not http(s)`, ad.hrefUrl);
     return Promise.resolve(false);
   }
-  return toRouteIfPresent('/prv_webview', { title: '', url: ad.hrefUrl });
+  return toRouteIfPresent(RouteName.prv_webview, { arguments: { title: '', url: ad.hrefUrl } });
 }
-
-export const lastPopupDateKey = (ad: ADModel): string => `lastPopupDate${ad.id}`;
-export const shownOnceKey = (ad: ADModel): string => String(ad.id);
 
 /**
  * A tab's pop-up advert: whether it shows now (its time window and display rule), the pop-up itself,
@@ -92,7 +95,7 @@ export class ADShow {
 
   private async _showPopupDaily(ad: ADModel, now: Date): Promise<void> {
     const today = DateUtil.formatDate(now, 'yyyyMMdd');
-    const key = lastPopupDateKey(ad);
+    const key = SpKeys.lastPopupDate(ad.id);
     if ((await SpManager.getString(key)) === today) return;
     this.showAd(ad);
     await SpManager.setString(key, today);
@@ -103,7 +106,7 @@ export class ADShow {
   }
 
   private async _showPopupOnce(ad: ADModel): Promise<void> {
-    const key = shownOnceKey(ad);
+    const key = SpKeys.advertShown(ad.id);
     if (await SpManager.getBool(key)) return;
     this.showAd(ad);
     await SpManager.setBool(key, true);
@@ -176,7 +179,7 @@ export class ADShow {
         if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
-        await toRouteIfPresent('/my_vip_right');
+        await toRouteIfPresent(RouteName.my_vip_right);
         return;
       default:
         return;

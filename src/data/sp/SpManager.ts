@@ -1,55 +1,57 @@
 import { Preferences } from '@capacitor/preferences';
 import { debugPrint } from '@/platform/debug';
+import type { SpKey } from './SpKeys';
 
-async function readRaw(key: string): Promise<string | null> {
+async function readRaw(key: SpKey<unknown>): Promise<string | null> {
   try {
-    return (await Preferences.get({ key })).value;
+    return (await Preferences.get({ key: key.name })).value;
   } catch (error) {
-    debugPrint('preference unreadable', key, error);
+    debugPrint('preference unreadable', key.name, error);
     return null;
   }
 }
 
 /** The gate to the key-value preferences; a missing or unreadable value reads as the key's default. */
 export class SpManager {
-  static async getBool(key: string): Promise<boolean> {
-    return (await readRaw(key)) === 'true';
+  static async getBool(key: SpKey<boolean>): Promise<boolean> {
+    const raw = await readRaw(key);
+    return raw === null ? key.absent : raw === 'true';
   }
 
   /** Like `getBool`, but null when nothing is stored. */
-  static async getBoolOrNull(key: string): Promise<boolean | null> {
+  static async getBoolOrNull(key: SpKey<boolean>): Promise<boolean | null> {
     const raw = await readRaw(key);
     return raw === null ? null : raw === 'true';
   }
 
-  static async setBool(key: string, value = true): Promise<boolean> {
-    await Preferences.set({ key, value: String(value) });
+  static async setBool(key: SpKey<boolean>, value = true): Promise<boolean> {
+    await Preferences.set({ key: key.name, value: String(value) });
     return true;
   }
 
-  static async getInt(key: string): Promise<number> {
+  static async getInt(key: SpKey<number>): Promise<number> {
     const raw = await readRaw(key);
     const value = raw === null ? Number.NaN : Number(raw);
-    return Number.isInteger(value) ? value : -1;
+    return Number.isInteger(value) ? value : key.absent;
   }
 
-  static async setInt(key: string, value: number): Promise<number> {
-    await Preferences.set({ key, value: String(Math.trunc(value)) });
+  static async setInt(key: SpKey<number>, value: number): Promise<number> {
+    await Preferences.set({ key: key.name, value: String(Math.trunc(value)) });
     return value;
   }
 
-  static async getString(key: string): Promise<string> {
-    return (await readRaw(key)) ?? '';
+  static async getString(key: SpKey<string>): Promise<string> {
+    return (await readRaw(key)) ?? key.absent;
   }
 
-  static async setString(key: string, value: string): Promise<string> {
-    await Preferences.set({ key, value });
+  static async setString(key: SpKey<string>, value: string): Promise<string> {
+    await Preferences.set({ key: key.name, value });
     return value;
   }
 
-  static async getStringList(key: string): Promise<string[]> {
+  static async getStringList(key: SpKey<readonly string[]>): Promise<string[]> {
     const raw = await readRaw(key);
-    if (raw === null) return [];
+    if (raw === null) return [...key.absent];
     try {
       const list: unknown = JSON.parse(raw);
       return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
@@ -58,21 +60,21 @@ export class SpManager {
     }
   }
 
-  static async setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+  static async setStringList(key: SpKey<readonly string[]>, value: readonly string[]): Promise<boolean> {
+    await Preferences.set({ key: key.name, value: JSON.stringify(value) });
     return true;
   }
 
-  static async hasKey(key: string): Promise<boolean> {
+  static async hasKey(key: SpKey<unknown>): Promise<boolean> {
     return (await readRaw(key)) !== null;
   }
 
-  static async removeData(key: string): Promise<boolean> {
+  static async removeData(key: SpKey<unknown>): Promise<boolean> {
     try {
-      await Preferences.remove({ key });
+      await Preferences.remove({ key: key.name });
       return true;
     } catch (error) {
-      debugPrint('preference not removed', key, error);
+      debugPrint('preference not removed', key.name, error);
       return false;
     }
   }

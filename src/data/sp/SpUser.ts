@@ -1,6 +1,7 @@
 import { Application } from '@/common/services/Application';
 import { StringTool } from '@/core/utils/StringTool';
 import { SecureStore } from '@/platform/secureStore/SecureStore';
+import { type SpKey, SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';
 
 const NO_PHONE = '00000000000';
@@ -8,44 +9,44 @@ const NO_PHONE = '00000000000';
 /** The login-related preferences. The token is kept encrypted (the secure store). */
 export class SpUser {
   static async getToken(): Promise<string> {
-    return (await SecureStore.get('token')) ?? '';
+    return (await SecureStore.get(SpKeys.token.name)) ?? '';
   }
 
   static async setToken(token: string): Promise<void> {
-    await SecureStore.set('token', token);
+    await SecureStore.set(SpKeys.token.name, token);
   }
 
   /** The stored guest flag, null when none was stored. */
   static getGuestFlag(): Promise<boolean | null> {
-    return SpManager.getBoolOrNull('guestFlag');
+    return SpManager.getBoolOrNull(SpKeys.guestFlag);
   }
 
   /** Nothing stores a guest flag of true. */
   static setGuestFlag(): Promise<boolean> {
-    return SpManager.setBool('guestFlag', false);
+    return SpManager.setBool(SpKeys.guestFlag, false);
   }
 
   static setLogin(flag: boolean): Promise<boolean> {
-    return SpManager.setBool('isLogin', flag);
+    return SpManager.setBool(SpKeys.isLogin, flag);
   }
 
   static getReadMessageList(): Promise<string[]> {
-    return SpManager.getStringList('readMessage');
+    return SpManager.getStringList(SpKeys.readMessage);
   }
 
   static setReadMessageList(list: readonly string[]): Promise<boolean> {
-    return SpManager.setStringList('readMessage', list);
+    return SpManager.setStringList(SpKeys.readMessage, list);
   }
 
   static setOrderNo(orderNo: string): Promise<string> {
-    return SpManager.setString('orderNo', orderNo);
+    return SpManager.setString(SpKeys.orderNo, orderNo);
   }
 
-  static setCacheUser(key: string, path: string): Promise<string> {
+  static setCacheUser(key: SpKey<string>, path: string): Promise<string> {
     return SpManager.setString(key, path);
   }
 
-  static hasCacheId(key: string): Promise<boolean> {
+  static hasCacheId(key: SpKey<string>): Promise<boolean> {
     return SpManager.hasKey(key);
   }
 
@@ -53,7 +54,7 @@ export class SpUser {
    * A downloaded file's path: null when none is stored, "" when it was downloaded under another
    * account (its folder is named after that account's phone).
    */
-  static async getCacheValueById(key: string): Promise<string | null> {
+  static async getCacheValueById(key: SpKey<string>): Promise<string | null> {
     if (!(await SpManager.hasKey(key))) return null;
     const path = await SpManager.getString(key);
     if (StringTool.isEmpty(path)) return null;
@@ -61,7 +62,7 @@ export class SpUser {
     return path.includes(StringTool.isEmpty(phone) ? NO_PHONE : phone) ? path : '';
   }
 
-  static async delCacheId(key: string): Promise<boolean> {
+  static async delCacheId(key: SpKey<string>): Promise<boolean> {
     if (!(await SpManager.hasKey(key))) return true;
     return SpManager.removeData(key);
   }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
 import { sp, w } from '@/platform/screen/ScreenUtil';
 
 /** Opens one of the agreements by its code ("user", "privacy"). */
-export function openPolicy(code: string): void {
-  void APPNavigatorUtils.instance.toName('/PoilcyWebPage', { arguments: code });
+export function openPolicy(code: PolicyCode): void {
+  void APPNavigatorUtils.instance.toName(RouteName.PoilcyWebPage, { arguments: code });
 }
 
 /** One tappable piece of text that opens an agreement; the tap goes no further. */

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { route } from '@/core/config/Routs';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { AppExit } from '@/platform/system/AppExit';
-import { CONSENT_KEY, LaunchPage } from './LaunchPage';
+import { LaunchPage } from './LaunchPage';
 
 const stub = (name: string) => route(name, async () => ({ page: () => <p>{name}</p> }));
 
@@ -34,7 +35,7 @@ describe('the launch page', () => {
     ['', '/Login'],
     ['tk-1', '/MainPage'],
   ])('with consent and the stored token %j opens only %s', async (token, target) => {
-    await SpManager.setBool(CONSENT_KEY, true);
+    await SpManager.setBool(SpKeys.isAgreePrivacyAgreement, true);
     vi.spyOn(SpUser, 'getToken').mockResolvedValue(token);
     start();
     await vi.waitFor(() => expect(names()).toEqual([target]));
@@ -57,14 +58,14 @@ describe('the launch page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(names()).toEqual(['/Login']));
-    expect(await SpManager.getBool(CONSENT_KEY)).toBe(true);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
   });
 
   it('取消 ends the app and stores nothing, so the next start asks again', async () => {
     start();
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     expect(AppExit.ended).toBe(true);
-    expect(await SpManager.getBool(CONSENT_KEY)).toBe(false);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(false);
     expect(names()).toEqual(['/']);
   });
 });

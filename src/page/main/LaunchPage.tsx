@@ -3,12 +3,12 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { obtainAllCornerBackground, pageBuild } from '@/core/base/PageBuild';
+import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { AppExit } from '@/platform/system/AppExit';
-
-export const CONSENT_KEY = 'isAgreePrivacyAgreement';
 
 const NOTICE =
   '欢迎使用砚溪学苑!\n1.我们会遵循隐私政策收集、使用信息，但不会仅因同意本隐私政策而采取强制捆绑的方式收集信息。 2为实现信息分享、考勤打卡、扫码、支付、客服服务等功能所必需，我们可能会调用第三方SDK并获取与功能相关的最小必要信息 (设备信息等)，包括使用设备MAC地址、软件安装列表、通讯和短信信息，以上的使用行为均会向用户提醒并申请，在用户同意之后才会进行使用。 3.GPS、摄像头、麦克风、相册、权限均不会默认开启，只有经过明示授权才会在为实现功能或服务时使用，不会在功能或服务不需要时而通过你授权的权限收集信息。您可以查看完整版。';
@@ -19,11 +19,11 @@ export async function toNext(): Promise<void> {
   await APPNavigatorUtils.instance.offAllNamed(Application.isLogin ? '/MainPage' : '/Login');
 }
 
-function openPolicy(code: string): void {
-  void APPNavigatorUtils.instance.toName('/PoilcyWebPage', { arguments: code });
+function openPolicy(code: PolicyCode): void {
+  void APPNavigatorUtils.instance.toName(RouteName.PoilcyWebPage, { arguments: code });
 }
 
-function PolicyLink({ text, code }: { text: string; code: string }) {
+function PolicyLink({ text, code }: { text: string; code: PolicyCode }) {
   return (
     <div
       role="link"
@@ -123,7 +123,7 @@ export function LaunchPage() {
   const [asking, setAsking] = useState(false);
   useEffect(() => {
     let live = true;
-    void SpManager.getBool(CONSENT_KEY).then((agreed) => {
+    void SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then((agreed) => {
       if (!live) return;
       if (agreed) void toNext();
       else setAsking(true);
@@ -136,7 +136,7 @@ export function LaunchPage() {
   const agree = () => {
     if (agreed.current) return;
     agreed.current = true;
-    void SpManager.setBool(CONSENT_KEY, true);
+    void SpManager.setBool(SpKeys.isAgreePrivacyAgreement, true);
     void toNext();
   };
   return pageBuild(

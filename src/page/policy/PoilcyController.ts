@@ -1,9 +1,10 @@
 import { BaseController } from '@/core/base/BaseController';
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { DictResponseBean } from '@/data/model/common/DictBean';
 import { readRecord } from '@/data/model/fields';
-import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 
 export const REFRESH_WEB_PAGE = 'refreshWebPage';
@@ -37,8 +38,7 @@ export class PoilcyController extends BaseController {
   readonly url = new Rx('');
 
   override onInit(): void {
-    const code = Nav.arguments;
-    this.code = typeof code === 'string' ? code : '';
+    this.code = APPNavigatorUtils.args(RouteName.PoilcyWebPage) ?? '';
     this.getTitle();
     void this.loadWebUrl();
   }

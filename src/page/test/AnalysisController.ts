@@ -1,6 +1,7 @@
 import { BaseController } from '@/core/base/BaseController';
-import { Nav } from '@/platform/navigator/Navigator';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Rx } from '@/platform/state/Rx';
+import type { AnalysisRoute } from './ReportController';
 import { getPlayUrl, installMembershipAccess } from './widgets/AnalysisVideo';
 import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
 import { type AnsweredQuestion, mostWrongLetters } from './widgets/AnswerStates';
@@ -34,7 +35,9 @@ export abstract class AnalysisController<
   /** The record under analysis. */
   protected abstract get record(): Rx<B>;
   /** The route argument as a record; the empty record when it is none. */
-  protected abstract recordOf(argument: unknown): B;
+  /** The route this analysis is opened on; its argument is the record. */
+  protected abstract readonly route: AnalysisRoute<B>;
+  protected abstract emptyRecord(): B;
   protected abstract keptPages(pageList: readonly P[], wrongOnly: boolean): P[];
 
   get pageController(): PagerController {
@@ -44,8 +47,8 @@ export abstract class AnalysisController<
 
   override onInit(): void {
     installMembershipAccess();
-    this.wrongOnly = Nav.parameters.analysisPart === '1';
-    const bean = this.recordOf(Nav.arguments);
+    this.wrongOnly = (APPNavigatorUtils.query(this.route) as { analysisPart?: string }).analysisPart === '1';
+    const bean = (APPNavigatorUtils.args(this.route) as B | undefined) ?? this.emptyRecord();
     const pages = this.keptPages(bean.pageList, this.wrongOnly);
     const start = Math.max(bean.position, 1);
     this._pageController = new PagerController(start - 1);

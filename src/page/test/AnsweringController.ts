@@ -9,6 +9,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
 import { Rx } from '@/platform/state/Rx';
+import type { REPORT_ROUTES } from './ReportController';
 import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
 import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
 
@@ -62,7 +63,7 @@ export abstract class AnsweringController<
   /** The set or paper being answered. */
   protected abstract get answerSet(): Rx<B>;
   /** The report route 交卷 opens with the record id. */
-  protected abstract readonly resultRoute: string;
+  protected abstract readonly resultRoute: (typeof REPORT_ROUTES)[number];
   protected abstract readArguments(): void;
   abstract initData(): Promise<void>;
   abstract questionIndexUpdate(index: number): void;

@@ -1,12 +1,12 @@
 import { BaseController } from '@/core/base/BaseController';
-import { Nav } from '@/platform/navigator/Navigator';
+import { RouteName } from '@/core/config/RouteTable';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 
 /** The placeholder page of wrong and collected questions: only its title. */
 export class MyErrorsController extends BaseController {
   title = '';
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (typeof args === 'string') this.title = args;
+    this.title = APPNavigatorUtils.args(RouteName.MyErrorsPage) ?? this.title;
   }
 }

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 
 /** Test builds only: opens a route by name, for end-to-end tests that start past the tabs. */
@@ -8,7 +9,7 @@ export interface PracticeE2EHook {
 export function installPracticeE2EHook(): void {
   const hook: PracticeE2EHook = {
     open(name, args, parameters) {
-      void APPNavigatorUtils.instance.toName(name, { arguments: args, parameters });
+      void APPNavigatorUtils.instance.toTarget({ name, arguments: args, parameters } as RouteTarget);
     },
   };
   (window as unknown as { __yxPractice: PracticeE2EHook }).__yxPractice = hook;

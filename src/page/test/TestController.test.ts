@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { ADModel } from '@/data/model/common/ADModel';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { Nav } from '@/platform/navigator/Navigator';
 import { TestController } from './TestController';
-import { PRACTICE_QUESTION_NUM, TestProvider } from './TestProvider';
+import { TestProvider } from './TestProvider';
 
 const ok = (data: unknown) => ResponseBase.fromMap({ code: 0, msg: '', data });
 const subject = (code: string, name: string) => ({ id: code, code, name, dictName: 'subject' });
@@ -79,9 +80,9 @@ describe('the question count', () => {
     { stored: '27', asks: 27, wheel: 25 },
     { stored: '60', asks: 60, wheel: 5 },
   ])('stored $stored: a set asks for $asks, the wheel starts at $wheel', async ({ stored, asks, wheel }) => {
-    if (stored !== null) localStorage.setItem(`CapacitorStorage.${PRACTICE_QUESTION_NUM}`, stored);
+    if (stored !== null) localStorage.setItem(`CapacitorStorage.${SpKeys.practiceQuestionNum.name}`, stored);
     expect(await TestProvider.getPracticeQuestionNum()).toBe(asks);
-    expect(TestProvider.wheelStart(await SpManager.getInt(PRACTICE_QUESTION_NUM))).toBe(wheel);
+    expect(TestProvider.wheelStart(await SpManager.getInt(SpKeys.practiceQuestionNum))).toBe(wheel);
   });
 });
 

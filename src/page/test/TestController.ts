@@ -1,5 +1,6 @@
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
+import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
@@ -7,9 +8,8 @@ import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
 import { readRecord } from '@/data/model/fields';
 import { SubjectBean } from '@/data/model/test/SubjectBean';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { Rx } from '@/platform/state/Rx';
-
-export const TEST_GUIDE_FLAG = 'isShowTestGuide';
 
 /** The practice tab: subjects, banners, the selected subject's papers and knowledge points. */
 export class TestController extends BaseController {
@@ -99,23 +99,21 @@ export class TestController extends BaseController {
   }
 
   addGuide(): Promise<boolean> {
-    return presentSphereGuide(TEST_GUIDE_FLAG, 500, SphereGuideType.TestSphereImageGuide1);
+    return presentSphereGuide(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1);
   }
 
   /** Opens a knowledge point's practice and reloads the overview on return. */
   async toPractice(id: string): Promise<void> {
-    await this.openAndRefresh('/TestPracticeQuestionPage', id);
+    if (await toRouteIfPresent(RouteName.TestPracticeQuestionPage, { arguments: id }))
+      await this.refreshPage();
   }
 
   async toExamination(): Promise<void> {
-    await this.openAndRefresh('/TestExamination', this.getSelectSubjectCode());
+    const code = this.getSelectSubjectCode();
+    if (await toRouteIfPresent(RouteName.TestExamination, { arguments: code })) await this.refreshPage();
   }
 
-  toRoute(name: string, args?: unknown): void {
-    void toRouteIfPresent(name, args);
-  }
-
-  private async openAndRefresh(name: string, args: unknown): Promise<void> {
-    if (await toRouteIfPresent(name, args)) await this.refreshPage();
+  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void {
+    void toRouteIfPresent(name, ...options);
   }
 }

@@ -1,8 +1,10 @@
+import { RouteName } from '@/core/config/RouteTable';
 import {
   ExaminationBean,
   type ExaminationQuestion,
   type PaperItemBean,
 } from '@/data/model/test/ExaminationBean';
+
 import { Rx } from '@/platform/state/Rx';
 import { AnalysisController } from './AnalysisController';
 import { answerState } from './widgets/AnswerStates';
@@ -26,8 +28,10 @@ export class TestExaminationAnalysisController extends AnalysisController<
     return this.paper;
   }
 
-  protected recordOf(argument: unknown): ExaminationBean {
-    return isExaminationBean(argument) ? argument : ExaminationBean.empty();
+  protected readonly route = RouteName.TestExaminationAnalysisPage;
+
+  protected emptyRecord(): ExaminationBean {
+    return ExaminationBean.empty();
   }
 
   protected keptPages(pageList: readonly PaperItemBean[], wrongOnly: boolean): PaperItemBean[] {
@@ -38,13 +42,4 @@ export class TestExaminationAnalysisController extends AnalysisController<
   cellTarget(index: number, question: ExaminationQuestion): number {
     return this.wrongOnly ? index : question.number - 1;
   }
-}
-
-function isExaminationBean(value: unknown): value is ExaminationBean {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as ExaminationBean).pageList) &&
-    Array.isArray((value as ExaminationBean).chapterList)
-  );
 }

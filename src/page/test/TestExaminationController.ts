@@ -1,5 +1,6 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { BaseController } from '@/core/base/BaseController';
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -8,7 +9,6 @@ import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
-import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 import { ScrollHandle } from './widgets/PaperListScroll';
 import { openPdfFile } from './widgets/PracticePdf';
@@ -47,8 +47,7 @@ export class TestExaminationController extends BaseController {
   private paperRequest = 0;
 
   override onInit(): void {
-    const argument = Nav.arguments;
-    this.subjectCode = argument === undefined || argument === null ? '' : String(argument);
+    this.subjectCode = APPNavigatorUtils.args(RouteName.TestExamination) ?? '';
   }
 
   override onReady(): void {

@@ -1,10 +1,11 @@
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestBuild, RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { ExaminationBean, type ExaminationQuestion } from '@/data/model/test/ExaminationBean';
-import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 import { AnsweringController } from './AnsweringController';
 
@@ -24,15 +25,15 @@ export class TestExaminationQuestionsController extends AnsweringController<
   readonly shownOrdinal = new Rx(0);
   paperId = 0;
   readonly questionPage = new Rx(false);
-  protected readonly resultRoute = '/TestResultPage';
+  protected readonly resultRoute = RouteName.TestResultPage;
 
   protected get answerSet(): Rx<ExaminationBean> {
     return this.paper;
   }
 
   protected readArguments(): void {
-    const id = Number(Nav.arguments);
-    this.paperId = Number.isFinite(id) ? Math.trunc(id) : 0;
+    const id = APPNavigatorUtils.args(RouteName.TestExaminationQuestions);
+    this.paperId = typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : 0;
   }
 
   async initData(): Promise<void> {

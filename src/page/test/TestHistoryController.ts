@@ -1,11 +1,12 @@
 import { BaseController } from '@/core/base/BaseController';
 import { RefreshController } from '@/core/base/PageBuild';
+import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { readRecord } from '@/data/model/fields';
 import { type TestHistoryBean, TestHistoryResponse } from '@/data/model/test/TestHistoryResponse';
-import { Nav, type NavOptions } from '@/platform/navigator/Navigator';
+import { REPORT_ROUTES } from './ReportController';
 import { ScrollHandle } from './widgets/PaperListScroll';
 
 export const HISTORY_TABS = ['专项练习', '套卷练习', '我的行测'] as const;
@@ -18,31 +19,28 @@ export function historyType(tab: number): number {
   return 2;
 }
 
-interface Target {
-  name: string;
-  options: NavOptions;
-}
-
 /** Where a finished entry's report lives, or null for a tab without one. */
-export function reportTarget(tab: number, entry: TestHistoryBean): Target | null {
-  const name = ['/TestPracticeResultPage', '/TestResultPage', '/CourseSubsectionResultPage'][tab];
-  return name ? { name, options: { arguments: entry.recordId } } : null;
+export function reportTarget(tab: number, entry: TestHistoryBean): RouteTarget | null {
+  const name = REPORT_ROUTES[tab];
+  return name ? { name, arguments: entry.recordId } : null;
 }
 
 /** Where an unfinished entry is continued, or null for a tab without one. */
-export function resumeTarget(tab: number, entry: TestHistoryBean): Target | null {
+export function resumeTarget(tab: number, entry: TestHistoryBean): RouteTarget | null {
   switch (tab) {
     case 0:
       return {
-        name: '/TestPracticeQuestionPage',
-        options: { arguments: entry.dictId, parameters: { recordId: String(entry.recordId) } },
+        name: RouteName.TestPracticeQuestionPage,
+        arguments: entry.dictId,
+        parameters: { recordId: String(entry.recordId) },
       };
     case 1:
-      return { name: '/TestExaminationQuestions', options: { arguments: entry.paperId } };
+      return { name: RouteName.TestExaminationQuestions, arguments: entry.paperId };
     case 2:
       return {
-        name: '/CourseSubsectionQuestionPage',
-        options: { arguments: entry.courseLessonId, parameters: { code: entry.subjectCode } },
+        name: RouteName.CourseSubsectionQuestionPage,
+        arguments: entry.courseLessonId,
+        parameters: { code: entry.subjectCode },
       };
     default:
       return null;
@@ -114,15 +112,15 @@ export class TestHistoryController extends BaseController {
   openReport(entry: TestHistoryBean): void {
     if (entry.status !== 1) return;
     const target = reportTarget(this.selectedTab, entry);
-    if (!target || !Nav.hasRoute(target.name)) return;
-    void Nav.toNamed(target.name, target.options);
+    if (!target || !APPNavigatorUtils.has(target.name)) return;
+    void APPNavigatorUtils.instance.toTarget(target);
   }
 
   /** "继续做题": reopens the set, paper or quiz; the list reloads when it returns. */
   async resume(entry: TestHistoryBean): Promise<void> {
     const target = resumeTarget(this.selectedTab, entry);
-    if (!target || !Nav.hasRoute(target.name)) return;
-    await APPNavigatorUtils.instance.toName(target.name, target.options);
+    if (!target || !APPNavigatorUtils.has(target.name)) return;
+    await APPNavigatorUtils.instance.toTarget(target);
     if (!this.isClosed) await this.onRefresh();
   }
 }

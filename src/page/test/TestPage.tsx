@@ -4,6 +4,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainAllCornerBackground } from '@/core/base/PageBuild';
+import { RouteName } from '@/core/config/RouteTable';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
@@ -145,14 +146,18 @@ function TestBody({ c }: { c: TestController }) {
           aria-label="练习入口"
           style={{ display: 'flex', justifyContent: 'space-around', margin: `${h(18)} ${w(8)} 0` }}
         >
-          {obtainTestContentItem('练习历史', 'ic_test_history.svg', () => c.toRoute('/TestHistoryPage'))}
+          {obtainTestContentItem('练习历史', 'ic_test_history.svg', () =>
+            c.toRoute(RouteName.TestHistoryPage),
+          )}
           {obtainTestContentItem('我的错题', 'ic_test_wrong_question.svg', () =>
-            c.toRoute('/MyErrorsPage', '我的错题'),
+            c.toRoute(RouteName.MyErrorsPage, { arguments: '我的错题' }),
           )}
           {obtainTestContentItem('题目收藏', 'ic_test_collect.svg', () =>
-            c.toRoute('/MyErrorsPage', '题目收藏'),
+            c.toRoute(RouteName.MyErrorsPage, { arguments: '题目收藏' }),
           )}
-          {obtainTestContentItem('资料缓存', 'ic_test_information.svg', () => c.toRoute('/my_data_cache'))}
+          {obtainTestContentItem('资料缓存', 'ic_test_information.svg', () =>
+            c.toRoute(RouteName.my_data_cache),
+          )}
         </nav>
         {obtainPartTitle('套卷练习', 'ic_test_coiling.svg')}
         {card(

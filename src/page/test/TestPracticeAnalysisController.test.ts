@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/platform/navigator/Navigator';
+import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
 import { practiceSet } from './practiceFixture';
 import { analysisPages, TestPracticeAnalysisController } from './TestPracticeAnalysisController';
 
@@ -17,8 +17,11 @@ function finishedSet() {
 function open(position: number, parameters: Record<string, string>) {
   const bean = finishedSet();
   bean.position = position;
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(bean);
-  vi.spyOn(Nav, 'parameters', 'get').mockReturnValue(parameters);
+  vi.spyOn(Nav, 'building', 'get').mockReturnValue({
+    name: '/TestPracticeAnalysisPage',
+    arguments: bean,
+    parameters,
+  } as unknown as RouteEntry);
   const c = new TestPracticeAnalysisController();
   c.onInit();
   return c;

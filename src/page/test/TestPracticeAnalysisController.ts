@@ -1,3 +1,4 @@
+import { RouteName } from '@/core/config/RouteTable';
 import { StringTool } from '@/core/utils/StringTool';
 import { PracticeBean, type PracticeItemBean, type PracticeQuestion } from '@/data/model/test/PracticeBean';
 import { Rx } from '@/platform/state/Rx';
@@ -25,20 +26,13 @@ export class TestPracticeAnalysisController extends AnalysisController<
     return this.practice;
   }
 
-  protected recordOf(argument: unknown): PracticeBean {
-    return isPracticeBean(argument) ? argument : PracticeBean.empty();
+  protected readonly route = RouteName.TestPracticeAnalysisPage;
+
+  protected emptyRecord(): PracticeBean {
+    return PracticeBean.empty();
   }
 
   protected keptPages(pageList: readonly PracticeItemBean[], wrongOnly: boolean): PracticeItemBean[] {
     return analysisPages(pageList, wrongOnly);
   }
-}
-
-function isPracticeBean(value: unknown): value is PracticeBean {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as PracticeBean).pageList) &&
-    Array.isArray((value as PracticeBean).itemList)
-  );
 }

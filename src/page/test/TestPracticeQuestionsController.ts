@@ -1,19 +1,19 @@
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
 import { CommDialog } from '@/common/widgets/CommDialog';
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { PracticeBean, type PracticeQuestion, withAnswerSheet } from '@/data/model/test/PracticeBean';
-import { SpManager } from '@/data/sp/SpManager';
-import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 import { AnsweringController } from './AnsweringController';
+import { TestProvider } from './TestProvider';
 import { findPracticePdf, openPdfFile, practicePdfName } from './widgets/PracticePdf';
 
-const DEFAULT_QUESTION_COUNT = 15;
 export const PDF_SAVED_MESSAGE = '下载成功，可在「我的-资料缓存-我的专项」中管理';
 
 /** The page a set opens on: the resume page of an unfinished set, else the first. */
@@ -28,25 +28,23 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
   recordId = '';
   readonly questionPage = new Rx(true);
   readonly pdfPath = new Rx('');
-  protected readonly resultRoute = '/TestPracticeResultPage';
+  protected readonly resultRoute = RouteName.TestPracticeResultPage;
 
   protected get answerSet(): Rx<PracticeBean> {
     return this.practice;
   }
 
   protected readArguments(): void {
-    const argument = Nav.arguments;
-    this.nodeId = argument === undefined || argument === null ? '' : String(argument);
-    this.recordId = Nav.parameters.recordId ?? '';
+    this.nodeId = APPNavigatorUtils.args(RouteName.TestPracticeQuestionPage) ?? '';
+    this.recordId = APPNavigatorUtils.query(RouteName.TestPracticeQuestionPage).recordId ?? '';
     Log.d(`记录id：${this.recordId}`);
   }
 
   async initData(): Promise<void> {
-    const stored = await SpManager.getInt('practiceQuestionNum');
     const params = RequestParamsFactory.createParams()
       .add('id', this.nodeId)
       .add('recordId', this.recordId)
-      .add('num', stored > 0 ? stored : DEFAULT_QUESTION_COUNT).params;
+      .add('num', await TestProvider.getPracticeQuestionNum()).params;
     const res = await Requests.getPracticeRandom(params);
     if (this.isClosed) return;
     const bean = readRecord(() => PracticeBean.fromJson(res.data));

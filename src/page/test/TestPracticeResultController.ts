@@ -1,16 +1,15 @@
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { PracticeBean } from '@/data/model/test/PracticeBean';
 import { Rx } from '@/platform/state/Rx';
 import { ReportController } from './ReportController';
 
-export const ANALYSIS_ROUTE = '/TestPracticeAnalysisPage';
-
 export class TestPracticeResultController extends ReportController<PracticeBean> {
   readonly practice = new Rx<PracticeBean>(PracticeBean.empty());
   /** Whether a record has arrived; until then the page shows no rating. */
   readonly loaded = new Rx(false);
-  protected readonly analysisRoute = ANALYSIS_ROUTE;
+  protected readonly analysisRoute = RouteName.TestPracticeAnalysisPage;
 
   protected requestRecord(params: RequestParams) {
     return Requests.getExerciseRecord(params);

@@ -1,8 +1,8 @@
 import { toAdCourse, toAdWebPage, toRouteIfPresent } from '@/core/utils/ADShow';
 import type { ADModel } from '@/data/model/common/ADModel';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 
-export const PRACTICE_QUESTION_NUM = 'practiceQuestionNum';
 /** The count sheet's wheel. */
 export const QUESTION_NUM_CHOICES = [5, 10, 15, 20, 25, 30, 35, 40] as const;
 const DEFAULT_QUESTION_NUM = 15;
@@ -32,7 +32,7 @@ export class TestProvider {
   }
 
   static async getPracticeQuestionNum(): Promise<number> {
-    return TestProvider.questionNumFor(await SpManager.getInt(PRACTICE_QUESTION_NUM));
+    return TestProvider.questionNumFor(await SpManager.getInt(SpKeys.practiceQuestionNum));
   }
 
   /** Where the count sheet's wheel starts: the stored count, rounded down to a choice; else 5. */

@@ -1,16 +1,15 @@
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { ExaminationBean, ReportPartSummarize } from '@/data/model/test/ExaminationBean';
 import { Rx } from '@/platform/state/Rx';
 import { ReportController } from './ReportController';
 
-export const EXAMINATION_ANALYSIS_ROUTE = '/TestExaminationAnalysisPage';
-
 export class TestResultController extends ReportController<ExaminationBean> {
   readonly paper = new Rx<ExaminationBean>(ExaminationBean.empty());
   /** The paper's first part result, which the report shows. */
   readonly part = new Rx<ReportPartSummarize>(ReportPartSummarize.empty());
-  protected readonly analysisRoute = EXAMINATION_ANALYSIS_ROUTE;
+  protected readonly analysisRoute = RouteName.TestExaminationAnalysisPage;
 
   protected requestRecord(params: RequestParams) {
     return Requests.getPaperRecord(params);

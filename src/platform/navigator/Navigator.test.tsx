@@ -105,7 +105,7 @@ describe('APPNavigatorUtils', () => {
     void Nav.toNamed('/A');
     await Nav.settled();
     expect(Nav.current!.transition).not.toBe('rightToLeft');
-    void APPNavigatorUtils.instance.toName('/B');
+    void APPNavigatorUtils.instance.toName('/B' as '/Login');
     await Nav.settled();
     void Nav.toNamed('/C');
     await Nav.settled();

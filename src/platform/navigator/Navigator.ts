@@ -230,6 +230,11 @@ export const Nav = {
     return (creating ?? top())?.parameters ?? {};
   },
 
+  /** The route whose page is being built, else the top one. */
+  get building(): RouteEntry | null {
+    return creating ?? top();
+  },
+
   /** Runs `fn` as if `entry` were the route being built, so a controller made in it reads its arguments. */
   withRoute<R>(entry: RouteEntry, fn: () => R): R {
     return withCreating(entry, () => Registry.withRoute(entry.id, fn));

@@ -4,9 +4,10 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
 import { DraggableSheet, SheetHeader, sheetGap } from '@/common/widgets/dialog/SheetPanel';
+import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { h, r } from '@/platform/screen/ScreenUtil';
-import { PRACTICE_QUESTION_NUM, QUESTION_NUM_CHOICES, TestProvider } from '../TestProvider';
+import { QUESTION_NUM_CHOICES, TestProvider } from '../TestProvider';
 
 function QuestionNumBody({
   dialog,
@@ -61,7 +62,7 @@ function QuestionNumBody({
 
 /** The 题量设置 sheet: a wheel of 5 to 40; "确定" stores the choice, closing stores nothing. */
 export async function setPracticeQuestionNum(): Promise<void> {
-  const start = TestProvider.wheelStart(await SpManager.getInt(PRACTICE_QUESTION_NUM));
+  const start = TestProvider.wheelStart(await SpManager.getInt(SpKeys.practiceQuestionNum));
   await openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
@@ -72,7 +73,7 @@ export async function setPracticeQuestionNum(): Promise<void> {
           dialog={dialog}
           start={start}
           onConfirm={(n) => {
-            void SpManager.setInt(PRACTICE_QUESTION_NUM, n).finally(() => dialog.close());
+            void SpManager.setInt(SpKeys.practiceQuestionNum, n).finally(() => dialog.close());
           }}
         />
       </DraggableSheet>

@@ -1,0 +1,35 @@
+/** A stored preference: its key in the store and what it reads as when absent. */
+export interface SpKey<T> {
+  readonly name: string;
+  readonly absent: T;
+}
+
+const bool = (name: string): SpKey<boolean> => ({ name, absent: false });
+const int = (name: string): SpKey<number> => ({ name, absent: -1 });
+const text = (name: string): SpKey<string> => ({ name, absent: '' });
+const textList = (name: string): SpKey<readonly string[]> => ({ name, absent: [] });
+
+/** Every preference the app stores. No key is written anywhere else. */
+export const SpKeys = {
+  isAgreePrivacyAgreement: bool('isAgreePrivacyAgreement'),
+  /** Kept in the secure store, never among the plain preferences. */
+  token: text('token'),
+  isLogin: bool('isLogin'),
+  guestFlag: bool('guestFlag'),
+  deviceId: text('deviceId'),
+  readMessage: textList('readMessage'),
+  orderNo: text('orderNo'),
+  practiceQuestionNum: int('practiceQuestionNum'),
+  isShowHomeGuide: bool('isShowHomeGuide'),
+  isShowTestGuide: bool('isShowTestGuide'),
+  isShowCourseGuide: bool('isShowCourseGuide'),
+  /** The day ("yyyyMMdd") an advert last popped up. */
+  lastPopupDate: (adId: number): SpKey<string> => text(`lastPopupDate${adId}`),
+  /** Whether a show-once advert has shown. */
+  advertShown: (adId: number): SpKey<boolean> => bool(String(adId)),
+  /** The path of a downloaded handout, by the course's (or the lesson's) id. */
+  handout: (id: number | string): SpKey<string> => text(`DownLoadDataType.course-${id}`),
+} as const;
+
+/** The first-run guide flags. */
+export type GuideFlag = typeof SpKeys.isShowHomeGuide;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { debugPrint } from '@/platform/debug';
-import { Nav } from '@/platform/navigator/Navigator';
 import { useRoute } from '@/platform/navigator/NavigatorHost';
 
 /** The largest side of a cropped picture, in pixels. */
@@ -22,7 +22,7 @@ export function CropImagePage({ src }: { src: string }) {
     if (!area || busy) return;
     setBusy(true);
     try {
-      Nav.back(await renderCrop(src, area, rotation));
+      APPNavigatorUtils.instance.back(await renderCrop(src, area, rotation));
     } catch (error) {
       debugPrint('crop failed', error);
       setBusy(false);
@@ -52,7 +52,12 @@ export function CropImagePage({ src }: { src: string }) {
           color: '#fff',
         }}
       >
-        <button type="button" aria-label="取消" style={button} onClick={() => Nav.back(null)}>
+        <button
+          type="button"
+          aria-label="取消"
+          style={button}
+          onClick={() => APPNavigatorUtils.instance.back(null)}
+        >
           ✕
         </button>
         <span style={{ fontSize: 17 }}>裁剪</span>

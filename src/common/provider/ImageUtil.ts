@@ -1,7 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { debugPrint } from '@/platform/debug';
-import { Nav } from '@/platform/navigator/Navigator';
 import { CropImageRoute } from './CropImagePage';
 
 export enum ImageFrom {
@@ -27,7 +27,7 @@ export class ImageUtil {
     const ownUrl = typeof picture !== 'string';
     const src = ownUrl ? URL.createObjectURL(picture) : picture;
     try {
-      const result = await Nav.push<File | null>(CropImageRoute, {
+      const result = await APPNavigatorUtils.instance.to<File | null>(CropImageRoute, {
         name: '/crop_image',
         arguments: { src },
         opaque: true,

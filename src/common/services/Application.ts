@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { Network as NetworkStatus } from '@capacitor/network';
+import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { StringTool } from '@/core/utils/StringTool';
 import { AreaModel } from '@/data/model/common/AreaModel';
@@ -8,7 +9,6 @@ import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
-import { Nav } from '@/platform/navigator/Navigator';
 
 /** The login state of the running app and the questions every page asks of it. */
 export class Application {
@@ -52,11 +52,11 @@ export class Application {
     Application.userInfo = UserInfo.empty();
     Application.token = '';
     // "/Login" alone on the stack: the back key never returns a logged-out user to the main page.
-    if (Nav.currentRoute !== '/Login') {
+    if (APPNavigatorUtils.currentRoute !== RouteName.Login) {
       APPNavigatorUtils.instance
-        .offAllNamed('/Login')
+        .offAllNamed(RouteName.Login)
         .catch((error) => debugPrint('login page not opened', error));
-      await Nav.settled();
+      await APPNavigatorUtils.settled();
     }
     for (const hook of [...Application.onLogout]) {
       try {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Application } from '@/common/services/Application';
-import { Nav } from '@/platform/navigator/Navigator';
+import { RouteName } from '@/core/config/RouteTable';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { WebFrame } from '@/platform/webview/WebFrame';
 import type { JsHandlers, SwipeDirection } from '@/platform/webview/WebViewBridge';
 
@@ -9,7 +10,9 @@ export const MembershipAccess = {
   isMember: (): boolean => Application.isMember(),
   /** Opens the membership page and resolves when it has closed; nothing where the page is not part of the app. */
   openMembershipPage: (): Promise<unknown> =>
-    Nav.hasRoute('/my_vip_right') ? Nav.toNamed('/my_vip_right') : Promise.resolve(undefined),
+    APPNavigatorUtils.has(RouteName.my_vip_right)
+      ? APPNavigatorUtils.instance.toName(RouteName.my_vip_right)
+      : Promise.resolve(undefined),
 };
 
 export interface AnalysisValues {

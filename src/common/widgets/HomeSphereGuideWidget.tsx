@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import type { GuideFlag } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
-import { Nav } from '@/platform/navigator/Navigator';
 import { useRoute } from '@/platform/navigator/NavigatorHost';
 import { DESIGN_WIDTH, h, ScreenUtil, w } from '@/platform/screen/ScreenUtil';
 
@@ -124,7 +124,7 @@ export function HomeSphereGuideWidget({ map }: { map: { sphereGuideType: SphereG
     }
     if (closed.current) return;
     closed.current = true;
-    Nav.back();
+    APPNavigatorUtils.instance.back();
   };
   return (
     <div
@@ -166,11 +166,15 @@ export async function presentSphereGuide(
 ): Promise<boolean> {
   if (await SpManager.getBool(flag)) return false;
   await SpManager.setBool(flag, true);
-  const tab = Nav.current;
+  const tab = APPNavigatorUtils.current;
   setTimeout(() => {
     // A page opened meanwhile is not the tab the guide points at.
-    if (Nav.current !== tab) return;
-    void Nav.push(SphereGuideRoute, { opaque: false, transition: 'none', arguments: first });
+    if (APPNavigatorUtils.current !== tab) return;
+    void APPNavigatorUtils.instance.to(SphereGuideRoute, {
+      opaque: false,
+      transition: 'none',
+      arguments: first,
+    });
   }, delayMs);
   return true;
 }

@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import { AppBindings } from '@/appbindings';
+import { RouteName } from '@/core/config/RouteTable';
 import type { LoadedRoute, RouteDef } from '@/platform/navigator/Navigator';
 import type { Controller } from '@/platform/state/Controller';
 import { type Key, Registry } from '@/platform/state/Registry';
 
 /** A route whose binding registers its controller lazily (made at the page's first build). */
 export function lazyRoute<C extends Controller>(
-  name: string,
+  name: RouteName,
   load: () => Promise<{ page: ComponentType; controller?: Key<C> & (new () => C) }>,
 ): RouteDef {
   return {
@@ -22,7 +23,7 @@ export function lazyRoute<C extends Controller>(
 }
 
 /** A route with its own binding, or none. */
-export function route(name: string, load: () => Promise<LoadedRoute>): RouteDef {
+export function route(name: RouteName, load: () => Promise<LoadedRoute>): RouteDef {
   return { name, load };
 }
 
@@ -32,7 +33,7 @@ export class Routs {
 
   static get routsList(): RouteDef[] {
     Routs._list ??= [
-      lazyRoute('/PoilcyWebPage', async () => {
+      lazyRoute(RouteName.PoilcyWebPage, async () => {
         const [{ PolicyWebPage }, { PoilcyController }] = await Promise.all([
           import('@/page/policy/PolicyWebPage'),
           import('@/page/policy/PoilcyController'),
@@ -40,16 +41,16 @@ export class Routs {
         return { page: PolicyWebPage, controller: PoilcyController };
       }),
       // The two login pages use the permanent LoginController of the initial binding.
-      route('/Login', async () => {
+      route(RouteName.Login, async () => {
         await AppBindings.loginController();
         return { page: (await import('@/page/login/LoginPhonePage')).LoginPhonePage };
       }),
-      route('/PhoneCode', async () => {
+      route(RouteName.PhoneCode, async () => {
         await AppBindings.loginController();
         return { page: (await import('@/page/login/LoginPhoneCodePage')).LoginPhoneCodePage };
       }),
       // The main controller and the four tab controllers live as long as the app, started in this order.
-      route('/MainPage', async () => {
+      route(RouteName.MainPage, async () => {
         const [
           { MainPage },
           { MainController },
@@ -76,63 +77,63 @@ export class Routs {
           },
         };
       }),
-      lazyRoute('/MyErrorsPage', async () => {
+      lazyRoute(RouteName.MyErrorsPage, async () => {
         const [{ MyerrorsPage }, { MyErrorsController }] = await Promise.all([
           import('@/page/test/MyerrorsPage'),
           import('@/page/test/MyErrorsController'),
         ]);
         return { page: MyerrorsPage, controller: MyErrorsController };
       }),
-      lazyRoute('/TestPracticeQuestionPage', async () => {
+      lazyRoute(RouteName.TestPracticeQuestionPage, async () => {
         const [{ TestPracticeQuestionPage }, { TestPracticeQuestionsController }] = await Promise.all([
           import('@/page/test/TestPracticeQuestionPage'),
           import('@/page/test/TestPracticeQuestionsController'),
         ]);
         return { page: TestPracticeQuestionPage, controller: TestPracticeQuestionsController };
       }),
-      lazyRoute('/TestPracticeResultPage', async () => {
+      lazyRoute(RouteName.TestPracticeResultPage, async () => {
         const [{ TestPracticeResultPage }, { TestPracticeResultController }] = await Promise.all([
           import('@/page/test/TestPracticeResultPage'),
           import('@/page/test/TestPracticeResultController'),
         ]);
         return { page: TestPracticeResultPage, controller: TestPracticeResultController };
       }),
-      lazyRoute('/TestPracticeAnalysisPage', async () => {
+      lazyRoute(RouteName.TestPracticeAnalysisPage, async () => {
         const [{ TestPracticeAnalysisPage }, { TestPracticeAnalysisController }] = await Promise.all([
           import('@/page/test/TestPracticeAnalysisPage'),
           import('@/page/test/TestPracticeAnalysisController'),
         ]);
         return { page: TestPracticeAnalysisPage, controller: TestPracticeAnalysisController };
       }),
-      lazyRoute('/TestExamination', async () => {
+      lazyRoute(RouteName.TestExamination, async () => {
         const [{ TestExaminationPage }, { TestExaminationController }] = await Promise.all([
           import('@/page/test/TestExaminationPage'),
           import('@/page/test/TestExaminationController'),
         ]);
         return { page: TestExaminationPage, controller: TestExaminationController };
       }),
-      lazyRoute('/TestExaminationQuestions', async () => {
+      lazyRoute(RouteName.TestExaminationQuestions, async () => {
         const [{ TestExaminationQuestionsPage }, { TestExaminationQuestionsController }] = await Promise.all([
           import('@/page/test/TestExaminationQuestionsPage'),
           import('@/page/test/TestExaminationQuestionsController'),
         ]);
         return { page: TestExaminationQuestionsPage, controller: TestExaminationQuestionsController };
       }),
-      lazyRoute('/TestResultPage', async () => {
+      lazyRoute(RouteName.TestResultPage, async () => {
         const [{ TestResultPage }, { TestResultController }] = await Promise.all([
           import('@/page/test/TestResultPage'),
           import('@/page/test/TestResultController'),
         ]);
         return { page: TestResultPage, controller: TestResultController };
       }),
-      lazyRoute('/TestExaminationAnalysisPage', async () => {
+      lazyRoute(RouteName.TestExaminationAnalysisPage, async () => {
         const [{ TestExaminationAnalysisPage }, { TestExaminationAnalysisController }] = await Promise.all([
           import('@/page/test/TestExaminationAnalysisPage'),
           import('@/page/test/TestExaminationAnalysisController'),
         ]);
         return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
       }),
-      lazyRoute('/TestHistoryPage', async () => {
+      lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),
           import('@/page/test/TestHistoryController'),

@@ -1,13 +1,19 @@
 import type { ComponentType } from 'react';
-import type {
-  RouteArgs,
+import {
+  type RouteArgs,
   RouteName,
-  RouteOptionsArg,
-  RouteQuery,
-  RouteResult,
-  RouteTarget,
+  type RouteOptionsArg,
+  type RouteQuery,
+  type RouteResult,
+  type RouteTarget,
 } from '@/core/config/RouteTable';
-import { Nav, type NavOptions, type PushOptions, type Transition } from '@/platform/navigator/Navigator';
+import {
+  Nav,
+  type NavOptions,
+  type PushOptions,
+  type RouteEntry,
+  type Transition,
+} from '@/platform/navigator/Navigator';
 
 /** The navigation helper: pushes with the app's default transition, replaces the stack, goes back. */
 export class APPNavigatorUtils {
@@ -40,6 +46,30 @@ export class APPNavigatorUtils {
 
   static get currentRoute(): string {
     return Nav.currentRoute;
+  }
+
+  /** The top route entry (the shown page). */
+  static get current(): RouteEntry | null {
+    return Nav.current;
+  }
+
+  static get stack(): readonly RouteEntry[] {
+    return Nav.stack;
+  }
+
+  /** Follows every change of the stack. */
+  static subscribe(listener: () => void): () => void {
+    return Nav.subscribe(listener);
+  }
+
+  /** A handler that takes the next back press before any page does (an open dialog). */
+  static addBackInterceptor(handler: () => void): () => void {
+    return Nav.addBackInterceptor(handler);
+  }
+
+  /** Waits for the navigator's pending operations. */
+  static settled(): Promise<void> {
+    return Nav.settled();
   }
 
   changeTransition(): void {
@@ -79,14 +109,22 @@ export class APPNavigatorUtils {
 
   /** To the login page over the bottom route; nothing when the login page is already shown. */
   async offNamedUntil(): Promise<void> {
-    if (Nav.currentRoute === '/Login') return;
-    void Nav.offNamedUntil('/Login', (_route, index) => index === 0);
+    if (Nav.currentRoute === RouteName.Login) return;
+    void Nav.offNamedUntil(RouteName.Login, (_route, index) => index === 0);
     await Nav.settled();
   }
 
   async goHome(): Promise<void> {
-    void this.offAllNamed('/MainPage');
+    void this.offAllNamed(RouteName.MainPage);
     await Nav.settled();
+  }
+
+  /** Back to a fresh phone-number page, leaving one login page on the stack. */
+  backToLogin(): Promise<unknown> {
+    const below = Nav.stack.slice(0, -1).map((e) => e.name);
+    const login = below.lastIndexOf(RouteName.Login);
+    const keepBelow = login >= 0 ? login : below.length;
+    return Nav.offNamedUntil(RouteName.Login, (_route, index) => index < keepBelow);
   }
 
   back(result?: unknown): void {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteName } from '@/core/config/RouteTable';
 import { route } from '@/core/config/Routs';
 import { Nav } from '@/platform/navigator/Navigator';
 import { backToLogin } from './LoginPhoneCodePage';
 
-const stub = (name: string) => route(name, async () => ({ page: () => null }));
+const stub = (name: RouteName) => route(name, async () => ({ page: () => null }));
 
 describe('不登录了', () => {
   afterEach(() => Nav.reset());
@@ -20,7 +21,7 @@ describe('不登录了', () => {
     ],
   ])('from %j leaves %j', async (opened, expected) => {
     Nav.configure({
-      routes: ['/Login', '/PhoneCode', '/MainPage', '/my_vip_right'].map(stub),
+      routes: (['/Login', '/PhoneCode', '/MainPage', '/my_vip_right'] as const).map(stub),
       home: () => null,
     });
     void Nav.offAllNamed(opened[0]);

@@ -2,7 +2,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { CommDialog } from '@/common/widgets/CommDialog';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
-import { Nav } from '@/platform/navigator/Navigator';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { h, w } from '@/platform/screen/ScreenUtil';
 import { APPSMSCodeItem } from './APPSMSCodeItem';
 import { LoginController } from './LoginController';
@@ -11,11 +11,7 @@ import { AppPhoneCode } from './VerificationBox';
 
 /** Back to a fresh phone-number page, leaving one login page on the stack. */
 export function backToLogin(): Promise<unknown> {
-  const stack = Nav.stack;
-  const below = stack.slice(0, -1).map((e) => e.name);
-  const login = below.lastIndexOf('/Login');
-  const keepBelow = login >= 0 ? login : below.length;
-  return Nav.offNamedUntil('/Login', (_route, index) => index < keepBelow);
+  return APPNavigatorUtils.instance.backToLogin();
 }
 
 function confirmLeave(): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '@/core/config/RouteTable';
 import { route } from '@/core/config/Routs';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
@@ -9,7 +10,7 @@ import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { AppExit } from '@/platform/system/AppExit';
 import { LaunchPage } from './LaunchPage';
 
-const stub = (name: string) => route(name, async () => ({ page: () => <p>{name}</p> }));
+const stub = (name: RouteName) => route(name, async () => ({ page: () => <p>{name}</p> }));
 
 function start() {
   Nav.configure({

@@ -16,7 +16,7 @@ const NOTICE =
 /** Loads the login state and replaces the whole stack with the main page or the login page. */
 export async function toNext(): Promise<void> {
   await Application.initData();
-  await APPNavigatorUtils.instance.offAllNamed(Application.isLogin ? '/MainPage' : '/Login');
+  await APPNavigatorUtils.instance.offAllNamed(Application.isLogin ? RouteName.MainPage : RouteName.Login);
 }
 
 function openPolicy(code: PolicyCode): void {

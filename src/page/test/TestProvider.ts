@@ -1,3 +1,4 @@
+import { RouteName } from '@/core/config/RouteTable';
 import { toAdCourse, toAdWebPage, toRouteIfPresent } from '@/core/utils/ADShow';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -19,7 +20,7 @@ export class TestProvider {
         await toAdWebPage(ad, 'banner');
         return;
       case 3:
-        await toRouteIfPresent('/my_vip_right');
+        await toRouteIfPresent(RouteName.my_vip_right);
         return;
       default:
         return;

@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { Nav } from '@/platform/navigator/Navigator';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 
 /** What a dialog's callbacks get to close the dialog they were called from. */
 export interface DialogRef {
@@ -46,7 +46,7 @@ function emit(): void {
 }
 
 function takeBack(entry: Entry): void {
-  if (!entry.stopBack) entry.stopBack = Nav.addBackInterceptor(() => entry.dismiss());
+  if (!entry.stopBack) entry.stopBack = APPNavigatorUtils.addBackInterceptor(() => entry.dismiss());
 }
 
 function releaseBack(entry: Entry): void {
@@ -56,8 +56,8 @@ function releaseBack(entry: Entry): void {
 
 // Dialogs stay with the page that opened them: hidden under a page pushed over it, closed when it leaves.
 function followRoutes(): void {
-  const live = new Set(Nav.stack.map((e) => e.id));
-  const topId = Nav.current?.id ?? null;
+  const live = new Set(APPNavigatorUtils.stack.map((e) => e.id));
+  const topId = APPNavigatorUtils.current?.id ?? null;
   let changed = false;
   for (const entry of [...entries]) {
     if (!entry.visible || entry.ownerRoute === null) continue;
@@ -77,7 +77,7 @@ function followRoutes(): void {
 }
 
 function watchRoutes(): void {
-  if (!stopNavWatch) stopNavWatch = Nav.subscribe(followRoutes);
+  if (!stopNavWatch) stopNavWatch = APPNavigatorUtils.subscribe(followRoutes);
 }
 
 /** Opens a dialog and answers, when it closes, with what `close` was given. */
@@ -112,7 +112,7 @@ export function openDialog<T = void>(spec: DialogSpec): { ref: DialogRef; done: 
     id,
     spec,
     ref,
-    ownerRoute: Nav.current?.id ?? null,
+    ownerRoute: APPNavigatorUtils.current?.id ?? null,
     visible: true,
     covered: false,
     stopBack: null,

@@ -1,12 +1,12 @@
 import { Application } from '@/common/services/Application';
 import { MembershipAccess } from '@/common/widgets/AnalysisWebView';
+import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { VideoUrlResultBean } from '@/data/model/course/VideoUrlResultBean';
 import { readRecord } from '@/data/model/fields';
-import { Nav } from '@/platform/navigator/Navigator';
 
 /** The play address of an explanation video; "" (after a toast of the reply's text) when there is none. */
 export async function getPlayUrl(videoId: string): Promise<string> {
@@ -23,11 +23,11 @@ export async function getPlayUrl(videoId: string): Promise<string> {
   return urls[0].playURL;
 }
 
-const MEMBERSHIP_ROUTE = '/my_vip_right';
-
 /** Lets the analysis view ask the login state; the membership page opens only where the app has one. */
 export function installMembershipAccess(): void {
   MembershipAccess.isMember = () => Application.isMember();
   MembershipAccess.openMembershipPage = async () =>
-    Nav.hasRoute(MEMBERSHIP_ROUTE) ? APPNavigatorUtils.instance.toName(MEMBERSHIP_ROUTE) : undefined;
+    APPNavigatorUtils.has(RouteName.my_vip_right)
+      ? APPNavigatorUtils.instance.toName(RouteName.my_vip_right)
+      : undefined;
 }

@@ -1,32 +1,7 @@
 import { z } from 'zod';
-import { ADResponse } from '@/data/model/common/ADModel';
-import { DictResponseBean } from '@/data/model/common/DictBean';
-import { VersionModel } from '@/data/model/common/VersionModel';
-import { CourseBean, CourseNewResponse, CourseResponse } from '@/data/model/course/CourseBean';
-import { CourseCategoryResponse } from '@/data/model/course/CourseCategoryResponse';
-import { CourseSubsectionDataBean } from '@/data/model/course/CourseSubsectionBean';
-import { MyCourseBean } from '@/data/model/course/MyCourseBean';
-import { PlayerVideoAuth } from '@/data/model/course/PlayerVideoAuth';
-import { VideoUrlResultBean } from '@/data/model/course/VideoUrlResultBean';
+import { RequestReaders } from '@/core/network/api/RequestReaders';
 import { read } from '@/data/model/fields';
-import { HomeBean } from '@/data/model/home/HomeBean';
 import { HomeCardBean } from '@/data/model/home/HomeCardBean';
-import { HomeCardDetailsBean } from '@/data/model/home/HomeCardDetailsBean';
-import { HomeDataBean } from '@/data/model/home/HomeDataBean';
-import { HomeNewsDetailsBean, HomeNewsResponse } from '@/data/model/home/HomeNewsResponse';
-import { OrderBeanDetail, OrderBeanResponse } from '@/data/model/payment/OrderBean';
-import { PrePayResponse } from '@/data/model/payment/PrePayResponse';
-import { ExaminationBean } from '@/data/model/test/ExaminationBean';
-import { PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
-import { PaperResultBean } from '@/data/model/test/PaperResultBean';
-import { PracticeBean } from '@/data/model/test/PracticeBean';
-import { SubjectBean } from '@/data/model/test/SubjectBean';
-import { TestHistoryResponse } from '@/data/model/test/TestHistoryResponse';
-import { InvitationRecordModel } from '@/data/model/user/InvitationRecordModel';
-import { InviteBean } from '@/data/model/user/InviteBean';
-import { MemberResponseBean } from '@/data/model/user/MemberResponseBean';
-import { MyMessageModel } from '@/data/model/user/MyMessageModel';
-import { UserInfo } from '@/data/model/user/UserInfo';
 
 /** A reply as the server sends it, before the envelope is read. */
 export type Reply = Record<string, unknown>;
@@ -85,7 +60,7 @@ const rows: Row[] = [
     { code: '123456', phone: '13800000000', deviceId: 'device-1', phoneType: 'Google-Pixel' },
     (reply) => read(z.object({ code: z.int(), token: z.string() }), reply).token,
   ],
-  ['getStudentProfile', 'GET', '/app/student/profile', {}, payload(UserInfo.fromJson)],
+  ['getStudentProfile', 'GET', '/app/student/profile', {}, payload(RequestReaders.getStudentProfile)],
   [
     'postStudentProfile',
     'POST',
@@ -98,22 +73,22 @@ const rows: Row[] = [
     'GET',
     '/app/student/courseList',
     { category: 1, examId: '1', type: '1' },
-    payload(MyCourseBean.listFromJson),
+    payload(RequestReaders.getStudentsCourseList),
   ],
-  ['getNewMemCardInfo', 'GET', '/app/student/new/cardInfo', {}, payload(MemberResponseBean.fromJson)],
+  ['getNewMemCardInfo', 'GET', '/app/student/new/cardInfo', {}, payload(RequestReaders.getNewMemCardInfo)],
   [
     'getSubjectChapter',
     'GET',
     '/app/qos/getOverview',
     { code: 'subject_aat' },
-    payload(SubjectBean.fromJson),
+    payload(RequestReaders.getSubjectChapter),
   ],
   [
     'getPracticeRandom',
     'POST',
     '/app/qos/getExerciseRandom',
     { id: '11', recordId: 0, num: 15 },
-    payload(PracticeBean.fromJson),
+    payload(RequestReaders.getPracticeRandom),
   ],
   [
     'submitExerciseRecord',
@@ -126,14 +101,14 @@ const rows: Row[] = [
     'GET',
     '/app/qos/getExerciseRecord',
     { recordId: 5001 },
-    payload(PracticeBean.fromJson),
+    payload(RequestReaders.getExerciseRecord),
   ],
   [
     'getSubsectionList',
     'GET',
     '/app/qos/getEvalRandomItem',
     { courseLessonId: 31, subjectCode: 'subject_aat' },
-    payload(PracticeBean.fromJson),
+    payload(RequestReaders.getSubsectionList),
   ],
   [
     'submitSubsectionList',
@@ -146,36 +121,48 @@ const rows: Row[] = [
     'GET',
     '/app/qos/getEvalRecord',
     { recordId: 5002 },
-    payload(PracticeBean.fromJson),
+    payload(RequestReaders.getSubsectionResult),
   ],
   [
     'getPaperAreas',
     'GET',
     '/app/qos/getPaperAreas',
     { code: '110000' },
-    payload(PaperAreasResultBean.fromJson),
+    payload(RequestReaders.getPaperAreas),
   ],
   [
     'getPaperByArea',
     'GET',
     '/app/qos/getPaperContentByArea',
     { code: '110000', paperDictId: 3 },
-    payload(PaperResultBean.fromJson),
+    payload(RequestReaders.getPaperByArea),
   ],
-  ['examinationDetails', 'GET', '/app/qos/getPaperItem', { id: 301 }, payload(ExaminationBean.fromJson)],
+  [
+    'examinationDetails',
+    'GET',
+    '/app/qos/getPaperItem',
+    { id: 301 },
+    payload(RequestReaders.examinationDetails),
+  ],
   [
     'submitPaper',
     'POST',
     '/app/qos/submitPaper',
     { paperId: 301, duration: 60, recordId: 7001, status: 1, answerJson: '[]' },
   ],
-  ['getPaperRecord', 'GET', '/app/qos/getPaperRecord', { recordId: 7001 }, payload(ExaminationBean.fromJson)],
+  [
+    'getPaperRecord',
+    'GET',
+    '/app/qos/getPaperRecord',
+    { recordId: 7001 },
+    payload(RequestReaders.getPaperRecord),
+  ],
   [
     'getTestHistory',
     'GET',
     '/app/qos/getHistory',
     { pageNo: 1, pageSize: 20, type: 2 },
-    payload(TestHistoryResponse.fromJson),
+    payload(RequestReaders.getTestHistory),
   ],
   [
     'getPdfUrl',
@@ -184,34 +171,46 @@ const rows: Row[] = [
     { id: 301, type: 1 },
     (reply) => read(z.object({ code: z.int(), msg: z.string() }), reply).msg,
   ],
-  ['getCategoryListNew', 'GET', '/app/course/category/list', {}, payload(CourseCategoryResponse.fromJson)],
+  ['getCategoryListNew', 'GET', '/app/course/category/list', {}, payload(RequestReaders.getCategoryListNew)],
   [
     'getNewCourseList',
     'GET',
     '/app/course/new/dlc/list',
     { category: 1, examId: '1', areaId: '110000' },
-    payload(CourseNewResponse.fromJson),
+    payload(RequestReaders.getNewCourseList),
   ],
   [
     'getCourseList',
     'GET',
     '/app/course/dlc/list',
     { pageNo: 1, pageSize: 200, category: 0, examId: '1', classification: 1, type: '1' },
-    payload(CourseResponse.fromJson),
+    payload(RequestReaders.getCourseList),
   ],
-  ['getCourseDetail', 'GET', '/app/course/detail/12', {}, payload(CourseBean.fromJson)],
-  ['getAssociationDetail', 'GET', '/app/course/association/detail//7', {}, payload(CourseBean.listFromJson)],
+  ['getCourseDetail', 'GET', '/app/course/detail/12', {}, payload(RequestReaders.getCourseDetail)],
+  [
+    'getAssociationDetail',
+    'GET',
+    '/app/course/association/detail//7',
+    {},
+    payload(RequestReaders.getAssociationDetail),
+  ],
   [
     'getCourseStudyList',
     'GET',
     '/app/course/sectionListInfo',
     { courseId: 12 },
-    payload(CourseSubsectionDataBean.fromJson),
+    payload(RequestReaders.getCourseStudyList),
   ],
   ['saveTime', 'POST', '/app/course/saveTime', { lessonId: 31, watchTime: 120 }],
-  ['getVideoAuth', 'GET', '/app/video/get-play-auth', { videoId: 'vid1' }, payload(PlayerVideoAuth.fromJson)],
-  ['getPlayUrl', 'GET', '/app/video/get-play-url', { videoId: 'vid1' }, payload(VideoUrlResultBean.fromJson)],
-  ['getStudyOverview', 'GET', '/app/home/getStudyOverview', {}, payload(HomeBean.fromJson)],
+  [
+    'getVideoAuth',
+    'GET',
+    '/app/video/get-play-auth',
+    { videoId: 'vid1' },
+    payload(RequestReaders.getVideoAuth),
+  ],
+  ['getPlayUrl', 'GET', '/app/video/get-play-url', { videoId: 'vid1' }, payload(RequestReaders.getPlayUrl)],
+  ['getStudyOverview', 'GET', '/app/home/getStudyOverview', {}, payload(RequestReaders.getStudyOverview)],
   [
     'getCardList',
     'GET',
@@ -222,7 +221,7 @@ const rows: Row[] = [
       return HomeCardBean.listFromJson(Array.isArray(reply.result) ? reply.result : []);
     },
   ],
-  ['getCardQuestion', 'GET', '/app/handCard/list', { nodeId: '11' }, payload(HomeCardDetailsBean.fromJson)],
+  ['getCardQuestion', 'GET', '/app/handCard/list', { nodeId: '11' }, payload(RequestReaders.getCardQuestion)],
   ['submitCard', 'POST', '/app/handCard/save', { answerStatus: 1, cardId: 1, nodeId: '11' }],
   [
     'getReport',
@@ -236,32 +235,38 @@ const rows: Row[] = [
       partCode: '',
       type: 0,
     },
-    payload(HomeDataBean.fromJson),
+    payload(RequestReaders.getReport),
   ],
   [
     'getNewsList',
     'GET',
     '/app/article/list',
     { pageNo: 1, pageSize: 20 },
-    payload(HomeNewsResponse.fromJson),
+    payload(RequestReaders.getNewsList),
   ],
-  ['getNewsDetail', 'GET', '/app/article/detail', { id: 1 }, payload(HomeNewsDetailsBean.fromJson)],
-  ['getADAndBanner', 'GET', '/app/adv/getList', { type: 1, location: 1 }, payload(ADResponse.fromJson)],
+  ['getNewsDetail', 'GET', '/app/article/detail', { id: 1 }, payload(RequestReaders.getNewsDetail)],
+  [
+    'getADAndBanner',
+    'GET',
+    '/app/adv/getList',
+    { type: 1, location: 1 },
+    payload(RequestReaders.getADAndBanner),
+  ],
   [
     'getDictData',
     'POST',
     '/app/dict/getList',
     { code: 'subject', type: 1 },
-    payload(DictResponseBean.fromJson),
+    payload(RequestReaders.getDictData),
   ],
-  ['getMyMessage', 'GET', '/app/message/list', {}, payload(MyMessageModel.listFromJson)],
-  ['getMyIncome', 'GET', '/app/sale/getMyIncome', {}, payload(InviteBean.fromJson)],
+  ['getMyMessage', 'GET', '/app/message/list', {}, payload(RequestReaders.getMyMessage)],
+  ['getMyIncome', 'GET', '/app/sale/getMyIncome', {}, payload(RequestReaders.getMyIncome)],
   [
     'getIncomeList',
     'GET',
     '/app/sale/getIncomeList',
     { pageNo: 1, pageSize: 20, beginTime: '2024-05-01', endTime: '2024-05-31' },
-    payload(InvitationRecordModel.fromJson),
+    payload(RequestReaders.getIncomeList),
   ],
   ['checkOrder', 'GET', '/app/order/check', { prodId: '12', prodType: 1 }, payload((data) => data)],
   [
@@ -279,22 +284,22 @@ const rows: Row[] = [
       appleProductId: '',
       inviteCode: '',
     },
-    payload(PrePayResponse.fromJson),
+    payload(RequestReaders.orderCreate),
   ],
   [
     'getContinuePay',
     'GET',
     '/app/order/continue-pay',
     { orderNo: 'YX202405010001', payPlatform: 0, payMethod: 1 },
-    payload(PrePayResponse.fromJson),
+    payload(RequestReaders.getContinuePay),
   ],
-  ['orderList', 'GET', '/app/order/list', { pageNo: 1, pageSize: 20 }, payload(OrderBeanResponse.fromJson)],
+  ['orderList', 'GET', '/app/order/list', { pageNo: 1, pageSize: 20 }, payload(RequestReaders.orderList)],
   [
     'orderDetail',
     'GET',
     '/app/order/detail',
     { orderNo: 'YX202405010001' },
-    payload(OrderBeanDetail.fromJson),
+    payload(RequestReaders.orderDetail),
   ],
   [
     'guestCreateOrder',
@@ -312,17 +317,17 @@ const rows: Row[] = [
       appleUid: 'device-1',
       inviteCode: '',
     },
-    payload(PrePayResponse.fromJson),
+    payload(RequestReaders.guestCreateOrder),
   ],
   [
     'guestOrderList',
     'GET',
     '/app/applepay/list',
     { pageNo: 1, pageSize: 20, appleUid: 'device-1' },
-    payload(OrderBeanResponse.fromJson),
+    payload(RequestReaders.guestOrderList),
   ],
   ['updateOrder', 'GET', '/app/applepay/update', { orderNo: 'YX202405010001', status: '2' }],
-  ['getNewVersion', 'GET', '/app/version/getNewVersion', {}, payload(VersionModel.fromJson)],
+  ['getNewVersion', 'GET', '/app/version/getNewVersion', {}, payload(RequestReaders.getNewVersion)],
 ];
 
 /** The catalogue's JSON operations (the two file downloads aside) with their readers. */

@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/Log';
 import { debugPrint } from '@/platform/debug';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 
 /** Finds the app's storage directory and makes folders in it. */
 export class FileProvider {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { type PermissionStatus, Permissions } from '@/platform/permissions/Permissions';
+import { type PermissionStatus, Permissions } from '@/platform/permissions';
 import { StandInPermissions } from '@/platform/permissions/StandInPermissions';
 import { Permission, PermissionProvider } from './PermissionProvider';
 
@@ -13,14 +13,14 @@ let toasts: Array<[string, unknown]>;
 
 beforeEach(() => {
   platform = new StandInPermissions('denied');
-  Permissions.set(platform);
+  Permissions.use(platform);
   toasts = [];
   vi.spyOn(LoadingOverlay, 'toast').mockImplementation((text, options) => {
     toasts.push([text, options ?? {}]);
   });
 });
 
-afterEach(() => Permissions.set(null));
+afterEach(() => Permissions.use(null));
 
 describe('storage permission', () => {
   const explanation: [string, unknown] = [STORAGE_DES, { position: 'top', durationMs: 10000 }];

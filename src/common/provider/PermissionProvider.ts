@@ -1,8 +1,8 @@
 import { StringTool } from '@/core/utils/StringTool';
 import { toast } from '@/core/utils/ToastUtil';
-import { Permission, Permissions } from '@/platform/permissions/Permissions';
+import { Permission, Permissions } from '@/platform/permissions';
 
-export { Permission } from '@/platform/permissions/Permissions';
+export { Permission } from '@/platform/permissions';
 
 const REFUSED = '您已拒绝应用申请该权限，您可以去系统设置中打开该权限！';
 const STORAGE_DES =

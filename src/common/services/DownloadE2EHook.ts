@@ -1,7 +1,7 @@
 import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { UserInfo } from '@/data/model/user/UserInfo';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 import { DownLoadDataType, DownloadManager } from './DownloadManager';
 
 /** What end-to-end tests reach of the downloads; present only in test builds (VITE_E2E=1). */

@@ -3,13 +3,13 @@ import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { Network } from '@/core/network/Network';
 import { UserInfo } from '@/data/model/user/UserInfo';
-import { BackgroundDownloader, DownloadTaskStatus as S } from '@/platform/download/BackgroundDownloader';
+import { BackgroundDownloader, DownloadTaskStatus as S } from '@/platform/download';
 import { FakeDownloader, type ScriptedReport } from '@/platform/download/FakeDownloader';
 import { PortRegistry } from '@/platform/download/PortRegistry';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { Permission, Permissions } from '@/platform/permissions/Permissions';
+import { Permission, Permissions } from '@/platform/permissions';
 import { StandInPermissions } from '@/platform/permissions/StandInPermissions';
 import {
   checkFileName,
@@ -37,9 +37,9 @@ const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   downloader = new FakeDownloader();
-  BackgroundDownloader.set(downloader);
+  BackgroundDownloader.use(downloader);
   permissions = new StandInPermissions('granted');
-  Permissions.set(permissions);
+  Permissions.use(permissions);
   store = new MemoryFileStore();
   FileStore.use(store);
   loginAs('13800000000');
@@ -54,8 +54,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  BackgroundDownloader.set(null);
-  Permissions.set(null);
+  BackgroundDownloader.use(null);
+  Permissions.use(null);
   PortRegistry.reset();
   Application.userInfo = UserInfo.empty();
 });

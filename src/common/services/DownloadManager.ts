@@ -8,9 +8,9 @@ import { DateUtil } from '@/core/utils/DateUtil';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
 import { debugPrint } from '@/platform/debug';
-import { BackgroundDownloader, DownloadTaskStatus } from '@/platform/download/BackgroundDownloader';
+import { BackgroundDownloader, DownloadTaskStatus } from '@/platform/download';
 import { PortRegistry, ReceivePort } from '@/platform/download/PortRegistry';
-import { type FileEntry, FileStore } from '@/platform/files/FileStore';
+import { type FileEntry, FileStore } from '@/platform/files';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 
 /** The download folders; each value's name is its folder's name. */

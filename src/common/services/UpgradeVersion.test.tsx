@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { Installer } from '@/platform/installer';
 import { AppPackage } from '@/platform/installer/AppPackage';
 import { FakeInstaller } from '@/platform/installer/FakeInstaller';
-import { Installer } from '@/platform/installer/Installer';
 import { Nav } from '@/platform/navigator/Navigator';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { Permission, Permissions } from '@/platform/permissions/Permissions';
+import { Permission, Permissions } from '@/platform/permissions';
 import { StandInPermissions } from '@/platform/permissions/StandInPermissions';
 import { DownloadManager } from './DownloadManager';
 import { UpgradeVersion } from './UpgradeVersion';
@@ -49,9 +49,9 @@ beforeEach(() => {
     toasts.push(text);
   });
   installer = new FakeInstaller();
-  Installer.set(installer);
+  Installer.use(installer);
   permissions = new StandInPermissions('granted');
-  Permissions.set(permissions);
+  Permissions.use(permissions);
   download = vi.fn<Download>((_url, onComplete) => {
     return new Promise<void>((resolve) => {
       finishDownload = () => {
@@ -67,8 +67,8 @@ afterEach(() => {
   act(() => DialogStore.reset());
   Nav.reset();
   AppPackage.setBuildNumber(null);
-  Installer.set(null);
-  Permissions.set(null);
+  Installer.use(null);
+  Permissions.use(null);
 });
 
 describe('the check', () => {

@@ -7,8 +7,8 @@ import { toast } from '@/core/utils/ToastUtil';
 import { VersionModel } from '@/data/model/common/VersionModel';
 import { readRecord } from '@/data/model/fields';
 import { debugPrint } from '@/platform/debug';
+import { Installer } from '@/platform/installer';
 import { AppPackage } from '@/platform/installer/AppPackage';
-import { Installer } from '@/platform/installer/Installer';
 
 export const UP_TO_DATE = '您已经是最新版本！';
 export const NO_INSTALL_PERMISSION = '暂无安装权限！';

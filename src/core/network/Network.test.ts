@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/common/services/Application';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { PlainToast } from '@/platform/overlay/PlainToast';

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { Application } from '@/common/services/Application';
 import { showToast, toast } from '@/core/utils/ToastUtil';
 import { debugEnabled, debugPrint } from '@/platform/debug';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { paramsToJson, paramsToQuery, type RequestParams } from './bean/RequestBuild';
 import { FAILURE_ENVELOPE, ResponseBase } from './bean/ResponseBase';

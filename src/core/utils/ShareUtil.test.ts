@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
+import { WebPageShare } from '@/platform/share';
 import { BrowserWebPageShare } from '@/platform/share/BrowserWebPageShare';
 import { FakeWebPageShare } from '@/platform/share/FakeWebPageShare';
-import { WebPageShare } from '@/platform/share/WebPageShare';
 import { pictureSuffix, ShareUtil } from './ShareUtil';
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
 
 afterEach(() => {
-  WebPageShare.set(null);
+  WebPageShare.use(null);
   LoadingOverlay.dismiss();
   vi.unstubAllGlobals();
   clipboard.write.mockClear();
@@ -18,7 +18,7 @@ afterEach(() => {
 describe('ShareUtil.shareWeb', () => {
   it('shares the page card to a chat by default, or to the timeline', async () => {
     const fake = new FakeWebPageShare();
-    WebPageShare.set(fake);
+    WebPageShare.use(fake);
     await ShareUtil.shareWeb(
       'https://h5.example.com/course/9/inviter/3',
       'https://cdn.example.com/c.JPG?v=2',
@@ -53,13 +53,13 @@ describe('ShareUtil.shareWeb', () => {
 
   it('tells the user when the link was copied instead, and swallows a failed share', async () => {
     const fake = new FakeWebPageShare();
-    WebPageShare.set(fake);
+    WebPageShare.use(fake);
     fake.result = { ok: true, via: 'clipboard' };
     await ShareUtil.shareWeb('https://a.example/x', '', 't');
     expect(LoadingOverlay.state).toEqual({ kind: 'toast', text: '链接已复制到粘贴板', position: 'bottom' });
 
     LoadingOverlay.dismiss();
-    WebPageShare.set({ shareWebPage: () => Promise.reject(new Error('sdk crashed')) });
+    WebPageShare.use({ shareWebPage: () => Promise.reject(new Error('sdk crashed')) });
     await expect(ShareUtil.shareWeb('https://a.example/x', '', 't')).resolves.toBeUndefined();
     expect(LoadingOverlay.state.kind).toBe('none');
   });

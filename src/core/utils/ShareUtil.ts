@@ -1,5 +1,5 @@
 import { debugPrint } from '@/platform/debug';
-import { type ShareScene, WebPageShare } from '@/platform/share/WebPageShare';
+import { type ShareScene, WebPageShare } from '@/platform/share';
 import { toast } from './ToastUtil';
 
 /** The picture's file type from its address: ".png" for ".../cover.PNG?x=1"; none without one. */

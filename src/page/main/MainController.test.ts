@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalService } from '@/core/config/GlobalService';
 import { Bus, type BusAction } from '@/core/utils/Bus';
-import { BackgroundDownloader } from '@/platform/download/BackgroundDownloader';
+import { BackgroundDownloader } from '@/platform/download';
 import { FakeDownloader } from '@/platform/download/FakeDownloader';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { Registry } from '@/platform/state/Registry';
@@ -12,7 +12,7 @@ let c: MainController;
 let requests: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  BackgroundDownloader.set(new FakeDownloader());
+  BackgroundDownloader.use(new FakeDownloader());
   GlobalService.register();
   requests = vi.spyOn(GlobalService.to, 'requestMessage').mockResolvedValue();
   c = new MainController();
@@ -24,7 +24,7 @@ afterEach(() => {
   Bus.reset();
   AppExit.reset();
   LoadingOverlay.dismiss();
-  BackgroundDownloader.set(null);
+  BackgroundDownloader.use(null);
 });
 
 const hint = () => (LoadingOverlay.state.kind === 'toast' ? LoadingOverlay.state.text : null);

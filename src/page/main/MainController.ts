@@ -4,7 +4,7 @@ import type { BusAction } from '@/core/utils/Bus';
 import { Bus } from '@/core/utils/Bus';
 import { toast } from '@/core/utils/ToastUtil';
 import { debugPrint } from '@/platform/debug';
-import { BackgroundDownloader } from '@/platform/download/BackgroundDownloader';
+import { BackgroundDownloader } from '@/platform/download';
 import { Rx } from '@/platform/state/Rx';
 import { AppExit } from '@/platform/system/AppExit';
 

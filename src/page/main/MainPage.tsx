@@ -3,10 +3,10 @@ import { BasePage } from '@/core/base/BasePage';
 import { pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
+import { TestPage } from '@/page/test/TestPage';
 import { h, r, sp } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
-import { TestPage } from '../test/TestPage';
 import { type BottomTab, MainController } from './MainController';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;

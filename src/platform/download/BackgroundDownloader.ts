@@ -40,22 +40,3 @@ export interface DownloaderService {
   registerCallback(callback: DownloadCallback, step?: number): void;
   cancel(taskId: string): Promise<void>;
 }
-
-let service: DownloaderService | null = null;
-
-/** The downloader in use: the worker-backed one unless a test sets another. */
-export const BackgroundDownloader = {
-  async get(): Promise<DownloaderService> {
-    if (!service) {
-      const { WebDownloader } = await import('./WebDownloader');
-      service ??= new WebDownloader();
-    }
-    return service;
-  },
-  set(next: DownloaderService | null): void {
-    service = next;
-  },
-  async initialize(): Promise<void> {
-    await (await BackgroundDownloader.get()).initialize();
-  },
-};

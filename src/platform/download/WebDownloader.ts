@@ -162,7 +162,7 @@ async function storageIsLow(): Promise<boolean> {
 }
 
 const defaultSink: FileSink = async (path, data) => {
-  const { FileStore } = await import('../files/FileStore');
+  const { FileStore } = await import('../files');
   await FileStore.writeBlob(path, data);
 };
 

@@ -34,7 +34,7 @@ export class BrowserInstaller implements InstallerService {
 }
 
 async function readFromStore(path: string): Promise<Blob> {
-  const { FileStore } = await import('../files/FileStore');
+  const { FileStore } = await import('../files');
   const bytes = await FileStore.read(path);
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: APK_TYPE });
 }

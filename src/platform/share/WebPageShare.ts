@@ -21,19 +21,3 @@ export type WebPageShareResult =
 export interface WebPageShareService {
   shareWebPage(request: WebPageShareRequest): Promise<WebPageShareResult>;
 }
-
-let service: WebPageShareService | null = null;
-
-/** The share service in use: the browser's unless a test or a device build sets another. */
-export const WebPageShare = {
-  async get(): Promise<WebPageShareService> {
-    if (!service) {
-      const { BrowserWebPageShare } = await import('./BrowserWebPageShare');
-      service ??= new BrowserWebPageShare();
-    }
-    return service;
-  },
-  set(next: WebPageShareService | null): void {
-    service = next;
-  },
-};

@@ -1,6 +1,6 @@
 import { checkFileName, pdfFileName } from '@/common/services/DownloadManager';
 import { debugPrint } from '@/platform/debug';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 
 /** "资料分析·2024.03.05·88.pdf": the set's name, the day and the record id. */
 export function practicePdfName(name: string, recordId: number, today: Date = new Date()): string {

@@ -7,7 +7,7 @@ let loginController: Promise<void> | null = null;
 export const AppBindings = {
   dependencies(): void {
     void AppBindings.loginController();
-    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { fenix: true });
+    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
   },
 
   /**

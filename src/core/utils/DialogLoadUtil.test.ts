@@ -7,7 +7,7 @@ import { WaitingCtrl } from './WaitingCtrl';
 let toasts: string[] = [];
 
 beforeEach(() => {
-  Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { fenix: true });
+  Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
   toasts = [];
   vi.spyOn(PlainToast, 'show').mockImplementation((text: string) => void toasts.push(text));
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contractCases } from '@/testing/contractCases';
 import { CATALOGUE, fillSample, type SampleRefs } from '../../../devserver/catalogue';
 import { buildServer } from '../../../devserver/server';
 import { call, loginAs } from '../../../devserver/testkit';
-import { contractCases } from './contractCases';
 
 // The same reading rules as the fixture table, applied to what the stand-in really sends.
 describe("the stand-in's replies read into their records", () => {

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contractCases, type Reply } from '@/data/model/contractCases';
+import { contractCases, type Reply } from '@/testing/contractCases';
 
-const fixtureDir = join(__dirname, '__fixtures__');
+const fixtureDir = join(__dirname, '../../testing/replies');
 const fixtureReply = (name: string): Reply => JSON.parse(readFileSync(join(fixtureDir, name), 'utf8'));
 
 describe('catalogue replies read into their records', () => {

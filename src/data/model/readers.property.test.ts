@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { contractCases, type Reply } from '@/data/model/contractCases';
 import { RecordReadError } from '@/data/model/fields';
+import { contractCases, type Reply } from '@/testing/contractCases';
 
 type Reader = (json: never) => unknown;
 
@@ -75,7 +75,7 @@ describe('readers fail only with RecordReadError', () => {
     );
   });
 
-  const fixtureDir = join(__dirname, '__fixtures__');
+  const fixtureDir = join(__dirname, '../../testing/replies');
   const samples = contractCases().filter(
     (c) => c.fixture !== '' && readdirSync(fixtureDir).includes(c.fixture),
   );

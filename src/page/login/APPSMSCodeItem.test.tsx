@@ -14,7 +14,7 @@ async function tick(ms: number): Promise<void> {
 describe('the SMS send button', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { fenix: true });
+    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
     PlainToast.cancel();
   });
   afterEach(() => {

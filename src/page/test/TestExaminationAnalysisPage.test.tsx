@@ -4,7 +4,7 @@ import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import type { ExaminationBean } from '@/data/model/test/ExaminationBean';
 import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
 import { Registry } from '@/platform/state/Registry';
-import { mockPaper, type PaperFixtureQuestion } from './paperFixture';
+import { mockPaper, type PaperFixtureQuestion } from '@/testing/paperFixture';
 import { TestExaminationAnalysisController } from './TestExaminationAnalysisController';
 import { TestExaminationAnalysisPage } from './TestExaminationAnalysisPage';
 

@@ -4,7 +4,7 @@ import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { Registry } from '@/platform/state/Registry';
-import { type PaperFixtureQuestion, paperJson } from './paperFixture';
+import { type PaperFixtureQuestion, paperJson } from '@/testing/paperFixture';
 import { TestExaminationQuestionsController } from './TestExaminationQuestionsController';
 import { TestExaminationQuestionsPage } from './TestExaminationQuestionsPage';
 

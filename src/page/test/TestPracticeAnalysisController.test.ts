@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
-import { practiceSet } from './practiceFixture';
+import { practiceSet } from '@/testing/practiceFixture';
 import { analysisPages, TestPracticeAnalysisController } from './TestPracticeAnalysisController';
 
 /** Ten questions, right answer A: wrong at 2, 5 and 9, question 7 unanswered, the rest right. */

@@ -9,8 +9,8 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
+import { practiceSet } from '@/testing/practiceFixture';
 import { UNANSWERED_MESSAGE } from './AnsweringController';
-import { practiceSet } from './practiceFixture';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { PagerController } from './widgets/AnswerPager';
 

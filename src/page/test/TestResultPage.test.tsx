@@ -4,7 +4,7 @@ import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Registry } from '@/platform/state/Registry';
-import { paperJson } from './paperFixture';
+import { paperJson } from '@/testing/paperFixture';
 import { TestResultController } from './TestResultController';
 import { TestResultPage } from './TestResultPage';
 

@@ -92,7 +92,7 @@ describe('Registry with routes', () => {
   });
 
   it('makes WaitingCtrl again when it is looked up after removal', () => {
-    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { fenix: true });
+    Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
     const first = WaitingCtrl.obj;
     expect(first.isHidden.value).toBe(true);
     expect(Registry.delete(WaitingCtrl)).toBe(true);

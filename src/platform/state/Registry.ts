@@ -13,8 +13,8 @@ interface Slot {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  /** Lazy slots made with `fenix` keep their factory after a delete and are made again on the next find. */
-  fenix: boolean;
+  /** A lazy slot that keeps its factory after a delete, so the next find makes it again. */
+  remakeAfterDelete: boolean;
   /** The routes that registered it; null when it belongs to no route. Deleted when the last one leaves. */
   owners: Set<number> | null;
 }
@@ -24,7 +24,7 @@ export interface PutOptions {
 }
 
 export interface LazyPutOptions {
-  fenix?: boolean;
+  remakeAfterDelete?: boolean;
   permanent?: boolean;
 }
 
@@ -67,7 +67,7 @@ export const Registry = {
       return existing.instance as T;
     }
     const permanent = options.permanent ?? false;
-    slots.set(key, { instance, permanent, fenix: false, owners: ownersFor(permanent) });
+    slots.set(key, { instance, permanent, remakeAfterDelete: false, owners: ownersFor(permanent) });
     start(instance);
     return instance;
   },
@@ -79,8 +79,13 @@ export const Registry = {
       return;
     }
     const permanent = options.permanent ?? false;
-    slots.set(key, { factory, permanent, fenix: options.fenix ?? false, owners: ownersFor(permanent) });
-    if (options.fenix) revivers.set(key, factory);
+    slots.set(key, {
+      factory,
+      permanent,
+      remakeAfterDelete: options.remakeAfterDelete ?? false,
+      owners: ownersFor(permanent),
+    });
+    if (options.remakeAfterDelete) revivers.set(key, factory);
   },
 
   find<T>(key: Key<T>): T {
@@ -88,7 +93,7 @@ export const Registry = {
     if (!slot) {
       const revive = revivers.get(key);
       if (!revive) throw new Error(`${key.name} is not registered`);
-      slot = { factory: revive, permanent: false, fenix: true, owners: null };
+      slot = { factory: revive, permanent: false, remakeAfterDelete: true, owners: null };
       slots.set(key, slot);
     }
     if (slot.instance === undefined) {

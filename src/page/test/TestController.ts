@@ -111,8 +111,8 @@ export class TestController extends BaseController {
     await this.openAndRefresh('/TestExamination', this.getSelectSubjectCode());
   }
 
-  toRoute(name: string, args?: unknown): void {
-    void toRouteIfPresent(name, args);
+  toRoute(name: string, args?: unknown): Promise<boolean> {
+    return toRouteIfPresent(name, args);
   }
 
   private async openAndRefresh(name: string, args: unknown): Promise<void> {

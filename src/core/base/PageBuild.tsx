@@ -219,9 +219,8 @@ export function obtainCornerBackground(child: ReactNode, o: CornerOptions = {}):
       </div>
     );
   }
-  const onTap = o.onClick;
   return (
-    <TapBox className={o.className} style={style} aria-label={o.ariaLabel} onTap={() => onTap()}>
+    <TapBox className={o.className} style={style} aria-label={o.ariaLabel} onTap={o.onClick}>
       {child}
     </TapBox>
   );

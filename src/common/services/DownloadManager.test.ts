@@ -156,14 +156,19 @@ describe('downloadPDF', () => {
   async function run(scripts: Array<ScriptedReport[] | 'refuse'>) {
     downloader.script(...scripts);
     const done: string[] = [];
-    await manager.downloadPDF(
-      'https://cdn.example/p.pdf',
-      '行测/申论·2026.12.21·42.pdf',
-      DownLoadDataType.test,
-      (p) => done.push(p),
-    );
-    // Each attempt plays its reports on later turns; let every retry run out.
-    await wait(60);
+    // Each attempt plays its reports on later turns; the download ends in one of the callbacks.
+    await new Promise<void>((ended) => {
+      void manager.downloadPDF(
+        'https://cdn.example/p.pdf',
+        '行测/申论·2026.12.21·42.pdf',
+        DownLoadDataType.test,
+        (p) => {
+          done.push(p);
+          ended();
+        },
+        { onFailed: ended },
+      );
+    });
     return done;
   }
 
@@ -255,7 +260,7 @@ describe('downloadPDF', () => {
         done.push(p),
       ),
     ]);
-    await wait(60);
+    await vi.waitFor(() => expect(done).toHaveLength(2));
     expect(done.sort()).toEqual(['/13800000000/special/B·1·2.pdf', '/13800000000/test/A·1·1.pdf']);
     expect(downloader.enqueued.map((e) => e.url)).toEqual([
       'https://cdn.example/a.pdf',

@@ -54,7 +54,12 @@ export default defineConfig({
     {
       command: `npx tsx devserver/main.ts`,
       url: `http://127.0.0.1:${apiPort}/api/__health`,
-      env: { PORT: String(apiPort), DEVSERVER_SMS_CODE: '123456', DEVSERVER_QUIET: '1' },
+      env: {
+        PORT: String(apiPort),
+        DEVSERVER_SMS_CODE: '123456',
+        DEVSERVER_QUIET: '1',
+        DEVSERVER_PUBLIC_ORIGIN: `http://127.0.0.1:${webPort}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -198,7 +198,7 @@ export const CATALOGUE: Operation[] = [
       orderPrice: 199,
       payMethod: 2,
       payPlatform: 0,
-      payPrice: 149,
+      payPrice: 199,
       prodId: '102',
       prodType: 1,
       requestId: 'c1a5e8f0-0000-1000-8000-000000000001',

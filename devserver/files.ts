@@ -5,6 +5,7 @@ import { findCourse, findLesson } from './data/courses';
 import { AGREEMENTS } from './data/misc';
 import { findPaper } from './data/papers';
 import { recordPdf } from './pdf';
+import { handoutSigner, mayStudy } from './rights';
 import type { Store } from './state';
 
 const IMAGE_TYPES: [string, number[]][] = [
@@ -75,6 +76,17 @@ const APK = Buffer.concat([
   Buffer.alloc(64 * 1024),
 ]);
 
+function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ code: status, msg, data: null }));
+}
+
+function tokenHeader(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 export function registerFiles(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { file: string } }>('/api/__pages/agreement/:file', async (request, reply) => {
     const code = stripExt(request.params.file, '.html');
@@ -111,6 +123,12 @@ export function registerFiles(app: FastifyInstance, store: Store): void {
     const id = Number(stripExt(request.params.file, '.pdf'));
     const owner = findCourse(id) ?? findLesson(id)?.course;
     if (!owner?.hasHandout) return notFound(reply);
+    const user =
+      store.userOf(tokenHeader(request.headers.token)) ??
+      handoutSigner(store, id, request.query as Record<string, unknown>);
+    if (!user) return refuse(reply, 401, '登录已过期，请重新登录');
+    if (!mayStudy(user, owner))
+      return refuse(reply, 403, owner.categoryType === 2 ? '开通会员后可下载讲义' : '购买课程后可下载讲义');
     return pdf(reply, [`Handout ${id}`, `Course ${owner.id}`]);
   });
   app.get<{ Params: { file: string } }>('/api/__files/app/:file', async (request, reply) => {

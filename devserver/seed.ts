@@ -107,10 +107,22 @@ export function seedUser(store: Store, user: User): void {
   seedQuiz(1021, 2, 'saved', 5 * 3600_000);
 
   // A bought course, a paid order for it, and an unpaid membership order.
-  const paid = createOrder(store, user, { prodId: '103', prodType: 1, payMethod: 2, payPrice: 79.9 });
+  const paid = createOrder(store, user, {
+    prodId: '103',
+    prodType: 1,
+    payMethod: 2,
+    orderPrice: 99.9,
+    payPrice: 99.9,
+  });
   paid.status = 1;
   user.boughtCourses.add(103);
   paid.createTime = formatTime(now - 6 * DAY);
-  createOrder(store, user, { prodId: 'vip_month', prodType: 2, payMethod: 1, payPrice: 39.9 });
+  createOrder(store, user, {
+    prodId: 'vip_month',
+    prodType: 2,
+    payMethod: 1,
+    orderPrice: 68,
+    payPrice: 39.9,
+  });
   user.watched.set(COURSES[2].lessons[0].id, 600);
 }

@@ -45,23 +45,71 @@ describe('login by SMS code', () => {
     }
   });
 
-  it('uses a code up and drops it after too many wrong tries', async () => {
-    const phone = randomPhone();
-    await loginAs(app, phone);
-    const again = await call(app, 'POST', '/app/student/login', {
-      params: { code: '123456', phone, deviceId: 'd', phoneType: 't' },
+  describe('with a clock', () => {
+    let now = Date.UTC(2026, 0, 5, 8);
+    let timed: FastifyInstance;
+    beforeAll(async () => {
+      timed = await buildServer({ smsCode: '123456', quiet: true, clock: () => now });
     });
-    expect(again.body.msg).toBe('请先获取验证码');
+    afterAll(() => timed.close());
+    const send = async (phone: string) =>
+      (await call(timed, 'POST', '/app/student/sendMsg', { params: { phone, scene: 1 } })).body;
+    const guess = async (phone: string, code: string) =>
+      (
+        await call(timed, 'POST', '/app/student/login', {
+          params: { code, phone, deviceId: 'd', phoneType: 't' },
+        })
+      ).body;
 
-    await call(app, 'POST', '/app/student/sendMsg', { params: { phone, scene: 1 } });
-    const msgs: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      const r = await call(app, 'POST', '/app/student/login', {
-        params: { code: '000000', phone, deviceId: 'd', phoneType: 't' },
+    it('uses a code up and drops it after five wrong tries', async () => {
+      const phone = randomPhone();
+      await send(phone);
+      expect((await guess(phone, '123456')).code).toBe(0);
+      expect((await guess(phone, '123456')).msg).toBe('请先获取验证码');
+
+      now += 60_000;
+      await send(phone);
+      const msgs: string[] = [];
+      for (let i = 0; i < 5; i++) msgs.push((await guess(phone, '000000')).msg);
+      expect(msgs).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+      expect((await guess(phone, '123456')).msg).toBe('请先获取验证码');
+    });
+
+    it('sends once a minute and five times an hour per number; a refused send keeps the code', async () => {
+      const phone = randomPhone();
+      const other = randomPhone();
+      expect(await send(phone)).toMatchObject({ code: 0 });
+      now += 10_000;
+      expect(await send(phone)).toMatchObject({ code: 1, msg: '验证码发送过于频繁，请50秒后再试' });
+      expect((await send(other)).code).toBe(0);
+      expect((await guess(phone, '123456')).code).toBe(0);
+
+      for (let i = 2; i <= 5; i++) {
+        now += 60_000;
+        expect((await send(phone)).code, `send ${i}`).toBe(0);
+      }
+      now += 60_000;
+      expect(await send(phone)).toMatchObject({ code: 1, msg: '验证码发送次数过多，请1小时后再试' });
+      now += 60 * 60_000;
+      expect((await send(phone)).code).toBe(0);
+    });
+
+    it('counts wrong codes across re-sends and then refuses even the right one for an hour', async () => {
+      const phone = randomPhone();
+      for (const tries of [4, 4, 2]) {
+        await send(phone);
+        for (let i = 0; i < tries; i++) await guess(phone, '000000');
+        now += 60_000;
+      }
+      await send(phone);
+      expect(await guess(phone, '123456')).toMatchObject({
+        code: 1,
+        msg: '验证码错误次数过多，请1小时后再试',
       });
-      msgs.push(r.body.msg);
-    }
-    expect(msgs.at(-1)).toBe('验证码错误次数过多，请重新获取');
+      now += 60 * 60_000;
+      await send(phone);
+      expect((await guess(phone, '123456')).code).toBe(0);
+    });
   });
 });
 

@@ -23,6 +23,13 @@ export interface ServerOptions {
   popups?: boolean;
   /** Whether new users start with demo history, orders and messages (default on). */
   seed?: boolean;
+  /**
+   * "http://host:port" the app reaches the stand-in at, for every address it hands out
+   * (DEVSERVER_PUBLIC_ORIGIN; default the web app's http://127.0.0.1:5173, which proxies "/api").
+   */
+  publicOrigin?: string;
+  /** The stand-in's clock (tests). */
+  clock?: () => number;
 }
 
 function fromEnv(): ServerOptions {
@@ -32,15 +39,25 @@ function fromEnv(): ServerOptions {
     quiet: env.DEVSERVER_QUIET === '1' || env.DEVSERVER_QUIET === 'true',
     version: env.DEVSERVER_VERSION ? Number(env.DEVSERVER_VERSION) : undefined,
     popups: env.DEVSERVER_POPUPS ? env.DEVSERVER_POPUPS !== '0' : undefined,
+    publicOrigin: env.DEVSERVER_PUBLIC_ORIGIN || undefined,
   };
 }
 
-const SAFE_HOST = /^[A-Za-z0-9.\-:[\]]+$/;
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:5173';
 
-export function originOf(request: FastifyRequest): string {
-  const forwarded = request.headers['x-forwarded-host'];
-  const host = (typeof forwarded === 'string' ? forwarded.split(',')[0].trim() : '') || request.host;
-  return `http://${SAFE_HOST.test(host) ? host : '127.0.0.1'}`;
+/** The configured origin, checked once: a scheme, a host and a port, nothing more. */
+export function publicOriginOf(setting: string | undefined): string {
+  const text = setting ?? DEFAULT_PUBLIC_ORIGIN;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`public origin is not an address: ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash)
+    throw new Error(`public origin must be http(s)://host[:port]: ${text}`);
+  if (url.pathname !== '/') throw new Error(`public origin takes no path: ${text}`);
+  return url.origin;
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {
@@ -59,10 +76,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!opts.quiet) console.log(`[devserver] ${line}`);
   };
   const smsCode = opts.smsCode && /^\d{6}$/.test(opts.smsCode) ? opts.smsCode : undefined;
+  const origin = publicOriginOf(opts.publicOrigin);
   const store = new Store(
     { version: Number.isInteger(opts.version) ? opts.version! : 41, isForce: 0, popups: opts.popups ?? true },
     smsCode,
     opts.seed === false ? () => {} : seedUser,
+    opts.clock,
   );
   const faults = new FaultSwitches();
 
@@ -143,6 +162,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!done) return reply.code(404).send({ ok: false, error: 'no unpaid order with that number' });
     return { ok: true };
   });
+  // Marks a user as invited, as signing up through a friend's invitation does.
+  app.post('/__devserver/invited', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
+    user.invited = 1;
+    return { ok: true };
+  });
 
   registerFiles(app, store);
 
@@ -166,7 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         params: withId === undefined ? params : { ...params, id: withId },
         request,
         reply,
-        origin: originOf(request),
+        origin,
         say,
       };
       try {

@@ -79,6 +79,11 @@ interface SmsCode {
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 export const SMS_TTL_MS = 5 * 60_000;
 export const SMS_MAX_ATTEMPTS = 5;
+export const SMS_RESEND_MS = 60_000;
+export const SMS_WINDOW_MS = 60 * 60_000;
+export const SMS_SENDS_PER_WINDOW = 5;
+/** Wrong codes a number may try within the window, over all its codes. */
+export const SMS_WRONG_PER_WINDOW = 10;
 
 export function formatTime(ms: number): string {
   return dayjs(ms).format(TIME_FORMAT);
@@ -88,33 +93,62 @@ export class Store {
   readonly users = new Map<string, User>();
   private readonly sessions = new Map<string, string>();
   private readonly sms = new Map<string, SmsCode>();
+  private readonly smsSends = new Map<string, number[]>();
+  private readonly smsWrong = new Map<string, number[]>();
   private nextUser = 10001;
   private nextRecord = 70001;
   private nextOrder = 1;
   readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
+  /** Signs the addresses that carry a user's right (handouts). */
+  readonly secret = randomBytes(32);
 
   constructor(
     readonly settings: Settings,
     private readonly fixedSmsCode: string | undefined,
     private readonly seed: (store: Store, user: User) => void,
+    readonly now: () => number = Date.now,
   ) {}
 
-  issueSms(phone: string): string {
+  /** Times of the number's events still inside the window. */
+  private recent(log: Map<string, number[]>, phone: string): number[] {
+    const since = this.now() - SMS_WINDOW_MS;
+    const times = (log.get(phone) ?? []).filter((t) => t > since);
+    log.set(phone, times);
+    return times;
+  }
+
+  /** Sends a new code, or answers why not; a refused send leaves the last code valid. */
+  issueSms(phone: string): { code: string } | { refused: string } {
+    const sends = this.recent(this.smsSends, phone);
+    const last = sends.at(-1);
+    if (last !== undefined && this.now() - last < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (this.now() - last)) / 1000);
+      return { refused: `验证码发送过于频繁，请${wait}秒后再试` };
+    }
+    if (sends.length >= SMS_SENDS_PER_WINDOW) return { refused: '验证码发送次数过多，请1小时后再试' };
+    sends.push(this.now());
     const code = this.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sms.set(phone, { code, expires: Date.now() + SMS_TTL_MS, attempts: 0 });
-    return code;
+    this.sms.set(phone, { code, expires: this.now() + SMS_TTL_MS, attempts: 0 });
+    return { code };
   }
 
   /** Checks the code; answers an error text, or undefined when it is right (the code is then used up). */
   checkSms(phone: string, code: string): string | undefined {
+    const wrong = this.recent(this.smsWrong, phone);
+    if (wrong.length >= SMS_WRONG_PER_WINDOW) return '验证码错误次数过多，请1小时后再试';
     const entry = this.sms.get(phone);
     if (!entry) return '请先获取验证码';
-    if (Date.now() > entry.expires) {
+    if (this.now() > entry.expires) {
       this.sms.delete(phone);
       return '验证码已过期，请重新获取';
     }
     if (entry.code !== code) {
       entry.attempts += 1;
+      wrong.push(this.now());
+      if (wrong.length >= SMS_WRONG_PER_WINDOW) {
+        this.sms.delete(phone);
+        return '验证码错误次数过多，请1小时后再试';
+      }
       if (entry.attempts >= SMS_MAX_ATTEMPTS) {
         this.sms.delete(phone);
         return '验证码错误次数过多，请重新获取';
@@ -135,6 +169,11 @@ export class Store {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, phone);
     return token;
+  }
+
+  userById(id: number): User | undefined {
+    for (const user of this.users.values()) if (user.id === id) return user;
+    return undefined;
   }
 
   userOf(token: string | undefined): User | undefined {

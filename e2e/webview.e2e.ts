@@ -62,6 +62,13 @@ for (const view of ['hostile', 'article']) {
     if (view === 'article') await expect(locator.getByText('<b>标题</b>')).toBeVisible();
     else await expect(locator.getByText('脚本题干')).toBeVisible();
     await locator.getByText('危险链接').tap();
+    if (view === 'hostile') {
+      // A layer the text asks to lay over the page stays in the flow, so the options take the tap.
+      await expect(locator.getByText('遮罩层')).toHaveCSS('position', 'static');
+      const b = locator.getByRole('button', { name: /^B/ });
+      await b.tap();
+      await expect(b).toHaveAttribute('aria-pressed', 'true');
+    }
 
     expect(await locator.locator('iframe, script:not([src])').count()).toBe(0);
     expect(await frame.evaluate(() => document.title)).not.toBe('pwned');

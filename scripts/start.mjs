@@ -14,7 +14,10 @@ function run(cmd, args, env) {
   });
 }
 
-run('npx', ['tsx', 'devserver/main.ts'], { PORT: apiPort });
+run('npx', ['tsx', 'devserver/main.ts'], {
+  PORT: apiPort,
+  DEVSERVER_PUBLIC_ORIGIN: process.env.DEVSERVER_PUBLIC_ORIGIN ?? `http://127.0.0.1:${webPort}`,
+});
 run('npx', ['vite', '--host', '127.0.0.1', '--port', webPort, '--strictPort'], { DEVSERVER_PORT: apiPort });
 setTimeout(
   () =>

@@ -49,8 +49,9 @@ export function profileJson(user: User, origin: string): Record<string, unknown>
 export const sendMsg: Handler = ({ store, params, say }) => {
   const phone = text(params, 'phone').trim();
   if (!PHONE.test(phone)) throw new Refusal('手机号格式错误');
-  const code = store.issueSms(phone);
-  say(`SMS code for ${masked(phone)}: ${code}`);
+  const sent = store.issueSms(phone);
+  if ('refused' in sent) throw new Refusal(sent.refused);
+  say(`SMS code for ${masked(phone)}: ${sent.code}`);
   return ok(null, '短信验证码发送成功');
 };
 

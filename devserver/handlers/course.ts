@@ -11,7 +11,8 @@ import { ok, Refusal } from '../envelope';
 import { real } from '../json';
 import { has, int, text } from '../params';
 import { count } from '../practice';
-import { isMember, type User } from '../state';
+import { bought, handoutUrl, mayStudy } from '../rights';
+import { isMember, type Store, type User } from '../state';
 import type { Handler } from './context';
 
 function teacherJson(id: number, origin: string): Record<string, unknown> {
@@ -36,11 +37,16 @@ function quizRatio(user: User, lesson: Lesson): number {
   return c.total > 0 ? Number((c.right / c.total).toFixed(2)) : 0;
 }
 
-function bought(user: User, course: Course): boolean {
-  return user.boughtCourses.has(course.id) || (course.categoryType === 1 && course.price === 0);
+/** The invitation discount an invited user gets off the price they would pay. */
+export function courseInviteDiscount(user: User, course: Course): number {
+  if (!user.invited) return 0;
+  return Math.min(COURSE_INVITE_DISCOUNT, isMember(user) ? course.vipPrice : course.price);
 }
 
+export const COURSE_INVITE_DISCOUNT = 10;
+
 export function lessonJson(
+  store: Store,
   user: User,
   course: Course,
   lesson: Lesson,
@@ -55,7 +61,7 @@ export function lessonJson(
     isFinish: watched >= lesson.duration * 0.9 ? 1 : 0,
     name: lesson.name,
     playNum: 300 + ((lesson.id * 17) % 900),
-    textbookUrl: course.hasHandout ? `${origin}/api/__files/handout/${lesson.id}.pdf` : '',
+    textbookUrl: course.hasHandout ? handoutUrl(store, user, lesson.id, origin) : '',
     videoId: 700000 + lesson.id,
     videoPlayId: `vod-l${lesson.id}`,
     isAudition: lesson.isAudition,
@@ -66,7 +72,12 @@ export function lessonJson(
   };
 }
 
-export function courseJson(user: User, course: Course, origin: string): Record<string, unknown> {
+export function courseJson(
+  store: Store,
+  user: User,
+  course: Course,
+  origin: string,
+): Record<string, unknown> {
   const isBuy = bought(user, course);
   const total = course.lessons.reduce((n, l) => n + l.duration, 0);
   const last = [...course.lessons].reverse().find((l) => user.watched.has(l.id)) ?? course.lessons[0];
@@ -88,22 +99,22 @@ export function courseJson(user: User, course: Course, origin: string): Record<s
     createTime: '2024-03-01 10:00:00',
     detailCoverUrl: `${origin}/api/__files/img/course-${course.id}-detail.svg`,
     headCoverUrl: `${origin}/api/__files/img/course-${course.id}.svg`,
-    lessonList: course.lessons.map((l) => lessonJson(user, course, l, origin)),
-    textbookUrl: course.hasHandout ? `${origin}/api/__files/handout/${course.id}.pdf` : null,
+    lessonList: course.lessons.map((l) => lessonJson(store, user, course, l, origin)),
+    textbookUrl: course.hasHandout ? handoutUrl(store, user, course.id, origin) : null,
     isBuy: isBuy ? 1 : 0,
     videoStatus: course.categoryType === 2 ? 1 : 3,
     category: course.category,
     categoryType: course.categoryType,
     classification: course.classification,
     validity: 365,
-    inviteDiscountAmount: real(user.invited ? 10 : 0),
+    inviteDiscountAmount: real(courseInviteDiscount(user, course)),
     isPurchased: user.boughtCourses.has(course.id) ? 1 : 0,
     isExpire: 0,
     status: 1,
     isUniqueTextbook: 0,
     expireTime: null,
   };
-  if (last) json.lastLesson = lessonJson(user, course, last, origin);
+  if (last) json.lastLesson = lessonJson(store, user, course, last, origin);
   return json;
 }
 
@@ -118,7 +129,7 @@ function matches(course: Course, params: Record<string, unknown>): boolean {
 
 export const getCategoryListNew: Handler = () => ok(CATEGORIES);
 
-export const getNewCourseList: Handler = ({ user, params, origin }) => {
+export const getNewCourseList: Handler = ({ store, user, params, origin }) => {
   const list = COURSES.filter((c) => matches(c, params));
   const groups = [
     {
@@ -134,10 +145,12 @@ export const getNewCourseList: Handler = ({ user, params, origin }) => {
       courseList: list.filter((c) => c.saleCount < 1000),
     },
   ].filter((g) => g.courseList.length > 0);
-  return ok(groups.map((g) => ({ ...g, courseList: g.courseList.map((c) => courseJson(user, c, origin)) })));
+  return ok(
+    groups.map((g) => ({ ...g, courseList: g.courseList.map((c) => courseJson(store, user, c, origin)) })),
+  );
 };
 
-export const getCourseList: Handler = ({ user, params, origin }) => {
+export const getCourseList: Handler = ({ store, user, params, origin }) => {
   const classification = int(params, 'classification', 0);
   const list = COURSES.filter(
     (c) => matches(c, params) && (classification === 0 || c.classification === classification),
@@ -149,30 +162,32 @@ export const getCourseList: Handler = ({ user, params, origin }) => {
     pageSize,
     totalPage: Math.max(1, Math.ceil(list.length / pageSize)),
     currPage: pageNo,
-    list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((c) => courseJson(user, c, origin)),
+    list: list
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((c) => courseJson(store, user, c, origin)),
   });
 };
 
-export const getCourseDetail: Handler = ({ user, params, origin }) => {
+export const getCourseDetail: Handler = ({ store, user, params, origin }) => {
   const course = findCourse(int(params, 'id'));
   if (!course) throw new Refusal('课程不存在');
-  return ok(courseJson(user, course, origin));
+  return ok(courseJson(store, user, course, origin));
 };
 
-export const getAssociationDetail: Handler = ({ user, params, origin }) => {
+export const getAssociationDetail: Handler = ({ store, user, params, origin }) => {
   const collection = findCourse(int(params, 'id'));
   if (collection?.classification !== 2) throw new Refusal('合集不存在');
-  return ok((collection.memberIds ?? []).map((id) => courseJson(user, findCourse(id)!, origin)));
+  return ok((collection.memberIds ?? []).map((id) => courseJson(store, user, findCourse(id)!, origin)));
 };
 
-export const getCourseStudyList: Handler = ({ user, params, origin }) => {
+export const getCourseStudyList: Handler = ({ store, user, params, origin }) => {
   const course = findCourse(int(params, 'courseId'));
   if (!course) throw new Refusal('课程不存在');
   return ok({
     guideVideoId: 600000 + course.id,
     guideVideoPlayId: `vod-g${course.id}`,
     headCoverUrl: `${origin}/api/__files/img/course-${course.id}.svg`,
-    lessonList: course.lessons.map((l) => lessonJson(user, course, l, origin)),
+    lessonList: course.lessons.map((l) => lessonJson(store, user, course, l, origin)),
   });
 };
 
@@ -203,12 +218,13 @@ function videoTitle(videoId: string): { title: string; duration: number } | unde
 }
 
 function canWatch(user: User, videoId: string): boolean {
+  // Explanation videos of questions are for members.
+  if (videoId.startsWith('vod-q')) return isMember(user);
   const m = /^vod-l(\d+)$/.exec(videoId);
   if (!m) return true;
   const found = findLesson(Number(m[1]))!;
   if (found.lesson.isAudition === 1) return true;
-  if (found.course.categoryType === 2) return isMember(user);
-  return bought(user, found.course);
+  return mayStudy(user, found.course);
 }
 
 export const getVideoAuth: Handler = ({ user, params, origin }) => {
@@ -237,11 +253,11 @@ export const getPlayUrl: Handler = ({ user, params, origin }) => {
   return ok({ playInfoList: [{ playURL: `${origin}/api/__files/video/${videoId}.mp4` }] });
 };
 
-export const getStudentsCourseList: Handler = ({ user, params, origin }) => {
+export const getStudentsCourseList: Handler = ({ store, user, params, origin }) => {
   const list = COURSES.filter((c) => user.boughtCourses.has(c.id) && matches(c, params));
   return ok(
     list.map((c) => {
-      const full = courseJson(user, c, origin);
+      const full = courseJson(store, user, c, origin);
       return {
         id: c.id,
         introduction: c.introduction,

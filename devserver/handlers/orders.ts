@@ -3,36 +3,55 @@ import { findCourse, MEMBER_PRODUCTS, teacher } from '../data/courses';
 import { ok, Refusal } from '../envelope';
 import { real } from '../json';
 import { int, num, slice, text } from '../params';
-import { formatTime, type Order, type Store, type User } from '../state';
+import { formatTime, isMember, type Order, type Store, type User } from '../state';
 import type { Handler } from './context';
+import { courseInviteDiscount } from './course';
 
 const ORDER_VALID_MS = 30 * 60_000;
 
-/** The product being bought, with its price as the server knows it. */
-function product(
-  prodId: string,
-  prodType: number,
-): { name: string; intro: string; price: number; prices: number[]; validity: number } {
-  const INVITE_DISCOUNT = 10;
+interface Priced {
+  name: string;
+  intro: string;
+  /** The list price. */
+  price: number;
+  /** What this user pays: the member price for a member, less an invited user's discount. */
+  pay: number;
+  validity: number;
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** The product being bought, priced for this user by the stand-in's own catalogue. */
+function product(user: User, prodId: string, prodType: number): Priced {
   if (prodType === 1) {
     const course = /^\d+$/.test(prodId) ? findCourse(Number(prodId)) : undefined;
     if (course?.categoryType !== 1) throw new Refusal('商品不存在');
-    const prices = [course.price, course.vipPrice].flatMap((p) => [p, Math.max(0, p - INVITE_DISCOUNT)]);
-    return { name: course.name, intro: course.introduction, price: course.price, prices, validity: 365 };
+    const base = isMember(user) ? course.vipPrice : course.price;
+    const pay = (cents(base) - cents(courseInviteDiscount(user, course))) / 100;
+    return { name: course.name, intro: course.introduction, price: course.price, pay, validity: 365 };
   }
   if (prodType === 2) {
     const p = MEMBER_PRODUCTS.find((m) => m.id === prodId);
     if (!p) throw new Refusal('商品不存在');
-    const prices = [p.originalPrice, p.vipPrice, Math.max(0, p.vipPrice - p.inviteDiscountAmount)];
+    const discount = user.invited ? p.inviteDiscountAmount : 0;
     return {
       name: p.name,
       intro: `${p.effectiveTime}天会员权益`,
       price: p.originalPrice,
-      prices,
+      pay: Math.max(0, cents(p.vipPrice) - cents(discount)) / 100,
       validity: p.effectiveTime,
     };
   }
   throw new Refusal('参数格式错误：prodType');
+}
+
+/**
+ * The app works the invitation discount out in whole cents cut toward zero, so its amount may be
+ * one cent below ours; anything else is not the price of this product for this user.
+ */
+function amountMatches(asked: number, expected: number, slackCents = 0): boolean {
+  const diff = cents(expected) - Math.round(asked * 1000) / 10;
+  return diff >= -0.05 && diff <= slackCents + 0.05;
 }
 
 /** Lapses unpaid orders whose time is up. */
@@ -110,11 +129,10 @@ export function createOrder(store: Store, user: User, params: Record<string, unk
   const prodType = int(params, 'prodType');
   const payMethod = int(params, 'payMethod');
   if (![1, 2, 4].includes(payMethod)) throw new Refusal('参数格式错误：payMethod');
-  const p = product(prodId, prodType);
-  // Only a price the catalogue offers for the product is taken.
-  const asked = num(params, 'payPrice');
-  const payPrice = p.prices.find((price) => Math.abs(price - asked) < 0.001);
-  if (payPrice === undefined) throw new Refusal('商品价格已变动，请刷新后重试');
+  const p = product(user, prodId, prodType);
+  if (!amountMatches(num(params, 'orderPrice'), p.price) || !amountMatches(num(params, 'payPrice'), p.pay, 1))
+    throw new Refusal('商品价格已变动，请刷新后重试');
+  const payPrice = p.pay;
   if (payPrice > 0 && payMethod === 4) throw new Refusal('参数格式错误：payMethod');
   refresh(user);
   if (user.orders.some((o) => o.status === 0 && o.prodId === prodId && o.prodType === prodType))

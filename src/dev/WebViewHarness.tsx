@@ -8,6 +8,7 @@ const HOSTILE = [
   "<img src=x onerror=\"document.title = 'pwned'; console.log('PWNED img')\">",
   "<a href=\"javascript:document.title='pwned';console.log('PWNED link')\">危险链接</a>",
   '<iframe src="/" title="inner"></iframe>',
+  '<div style="position:fixed;inset:0;z-index:99;background-color:#fff;color:#999">遮罩层</div>',
 ].join('');
 
 function QuestionHarness({ hostile }: { hostile: boolean }) {

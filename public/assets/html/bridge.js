@@ -103,49 +103,15 @@
     true,
   );
 
-  const PURIFY = {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'link',
-      'meta',
-      'base',
-    ],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|#)/i,
-  };
-  let hooked = false;
-
   /** Puts server HTML into `el`, sanitised; without the sanitiser it shows as plain text. */
   function setRichText(el, html) {
     const text = html == null ? '' : String(html);
     const purify = window.DOMPurify;
-    if (!purify?.isSupported) {
+    if (!purify?.isSupported || !window.YxRichText) {
       el.textContent = text;
       return;
     }
-    if (!hooked) {
-      hooked = true;
-      purify.addHook('afterSanitizeAttributes', (node) => {
-        if (node.tagName === 'A') {
-          node.removeAttribute('target');
-          node.setAttribute('rel', 'noopener noreferrer');
-        }
-        if (node.tagName === 'IMG') {
-          node.setAttribute('loading', 'lazy');
-          node.removeAttribute('height');
-        }
-      });
-    }
-    el.replaceChildren(purify.sanitize(text, { ...PURIFY, RETURN_DOM_FRAGMENT: true }));
+    el.replaceChildren(window.YxRichText.sanitize(purify, text));
   }
 
   const LETTERS = 'ABCDEFGHIJKLMN';

@@ -77,6 +77,42 @@ describe('names and folders', () => {
     expect(checkFileName(name)).toBe(expected);
   });
 
+  describe('a name over 255 bytes', () => {
+    const bytes = (t: string) => new TextEncoder().encode(t).length;
+    const end = '·2026.12.21·601.pdf';
+    it.each([
+      ['Chinese', '申'.repeat(120), '申'],
+      ['Chinese with a letter that shifts the boundary', `a${'申'.repeat(120)}`, '申'],
+      ['flags of two code points', '🇨🇳'.repeat(40), '🇨🇳'],
+      ['a letter with a combining accent', 'e\u0301'.repeat(90), 'e\u0301'],
+    ])('%s is cut between whole characters, keeping "·date·id.pdf"', (_, title, unit) => {
+      const saved = checkFileName(`${title}${end}`);
+      expect(bytes(saved)).toBeLessThanOrEqual(250);
+      expect(saved.endsWith(end)).toBe(true);
+      const head = saved.slice(0, -end.length);
+      expect(head.length).toBeGreaterThan(0);
+      expect(title.startsWith(head)).toBe(true);
+      // The cut falls between two units, so the rest is whole ones too.
+      expect(title.slice(head.length).startsWith(unit)).toBe(true);
+      // No room was left for another character.
+      expect(bytes(saved) + bytes(unit)).toBeGreaterThan(250);
+    });
+
+    it('without a "·" end keeps its extension', () => {
+      const saved = checkFileName(`${'卷'.repeat(100)}.pdf`);
+      expect(saved).toBe(`${'卷'.repeat(82)}.pdf`);
+    });
+  });
+
+  it.each([
+    ['a right-to-left override', '模拟卷\u202Efdp.exe·2026.12.21·7.pdf', '模拟卷fdp.exe·2026.12.21·7.pdf'],
+    ['isolates and marks', '\u2066卷\u2069\u200F\u061C·1·2.pdf', '卷·1·2.pdf'],
+    ['a zero-width space and a BOM', '\uFEFF行\u200B测·1·2.pdf', '行测·1·2.pdf'],
+    ['a line separator', '行\u2028测·1·2.pdf', '行测·1·2.pdf'],
+  ])('%s is removed', (_, name, expected) => {
+    expect(checkFileName(name)).toBe(expected);
+  });
+
   it.each([
     ['13800000000', '13800000000'],
     ['', '00000000000'],
@@ -120,14 +156,19 @@ describe('downloadPDF', () => {
   async function run(scripts: Array<ScriptedReport[] | 'refuse'>) {
     downloader.script(...scripts);
     const done: string[] = [];
-    await manager.downloadPDF(
-      'https://cdn.example/p.pdf',
-      '行测/申论·2026.12.21·42.pdf',
-      DownLoadDataType.test,
-      (p) => done.push(p),
-    );
-    // Each attempt plays its reports on later turns; let every retry run out.
-    await wait(60);
+    // Each attempt plays its reports on later turns; the download ends in one of the callbacks.
+    await new Promise<void>((ended) => {
+      void manager.downloadPDF(
+        'https://cdn.example/p.pdf',
+        '行测/申论·2026.12.21·42.pdf',
+        DownLoadDataType.test,
+        (p) => {
+          done.push(p);
+          ended();
+        },
+        { onFailed: ended },
+      );
+    });
     return done;
   }
 
@@ -144,6 +185,19 @@ describe('downloadPDF', () => {
     expect(downloader.enqueued).toHaveLength(attempts);
     expect(done).toEqual(Array(completions).fill('/13800000000/test/行测、申论·2026.12.21·42.pdf'));
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['an envelope', '{"code":403,"msg":"购买课程后可下载讲义","data":null}', '购买课程后可下载讲义'],
+    ['a web page', '<!doctype html><p>not found</p>', DOWNLOAD_FAILED],
+    ['an empty file', '', DOWNLOAD_FAILED],
+  ])('a download that is %s, not a PDF, is not kept', async (_, body, shown) => {
+    downloader.body = new TextEncoder().encode(body);
+    const done = await run([ok]);
+    expect(done).toEqual([]);
+    expect(downloader.enqueued).toHaveLength(1);
+    expect(toasts).toEqual([shown]);
+    expect(await store.list('/13800000000/test')).toEqual([]);
   });
 
   it('enqueues into the user folder with the downloader settings', async () => {
@@ -206,7 +260,7 @@ describe('downloadPDF', () => {
         done.push(p),
       ),
     ]);
-    await wait(60);
+    await vi.waitFor(() => expect(done).toHaveLength(2));
     expect(done.sort()).toEqual(['/13800000000/special/B·1·2.pdf', '/13800000000/test/A·1·1.pdf']);
     expect(downloader.enqueued.map((e) => e.url)).toEqual([
       'https://cdn.example/a.pdf',

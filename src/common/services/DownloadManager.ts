@@ -4,6 +4,7 @@ import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { Network } from '@/core/network/Network';
+import { isPdfStart, notPdfMessage } from '@/core/network/pdfReply';
 import { DateUtil } from '@/core/utils/DateUtil';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
@@ -42,10 +43,55 @@ export function userFolderName(phone: string | null | undefined): string {
   return phone && /^\d+$/.test(phone) ? phone : NO_PHONE_FOLDER;
 }
 
-/** A file name that stays inside its folder: "/" becomes "、", "\" and control characters go. */
+/** A phone's file system takes names of up to 255 bytes; ".part" must fit while a file is written. */
+const MAX_NAME_BYTES = 255 - '.part'.length;
+// Control and format characters (bidi overrides and isolates among them) and line separators.
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+const utf8 = new TextEncoder();
+
+function bytesOf(text: string): number {
+  return utf8.encode(text).length;
+}
+
+/** The end a cut keeps: "·date·id.pdf", or as much of it as the name has. */
+function protectedEnd(name: string): string {
+  return /(?:·[^·]*){1,2}$/.exec(name)?.[0] ?? /\.[^.]*$/.exec(name)?.[0] ?? '';
+}
+
+function characters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl)
+    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
+      (s) => s.segment,
+    );
+  return [...text];
+}
+
+/** The longest run of whole characters from the start of `text` within `budget` bytes. */
+function headWithin(text: string, budget: number): string {
+  let out = '';
+  let used = 0;
+  for (const c of characters(text)) {
+    const size = bytesOf(c);
+    if (used + size > budget) break;
+    out += c;
+    used += size;
+  }
+  return out;
+}
+
+/**
+ * A file name that stays inside its folder and shows what it is: "/" becomes "、", backslashes, control
+ * and format characters go, and a long name is cut on a character boundary to fit the file system,
+ * keeping its "·date·id.pdf" end whole.
+ */
 export function checkFileName(name: string): string {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const cleaned = name.replaceAll('/', '、').replace(/[\\\u0000-\u001f\u007f]/g, '');
+  let cleaned = name.replaceAll('/', '、').replace(/\\/g, '').replace(HIDDEN, '');
+  if (bytesOf(cleaned) > MAX_NAME_BYTES) {
+    const end = protectedEnd(cleaned);
+    const keep = bytesOf(end) <= MAX_NAME_BYTES ? end : '';
+    cleaned =
+      headWithin(cleaned.slice(0, cleaned.length - keep.length), MAX_NAME_BYTES - bytesOf(keep)) + keep;
+  }
   return /^\.*$/.test(cleaned) ? `_${cleaned}` : cleaned;
 }
 
@@ -158,7 +204,13 @@ export class DownloadManager {
       const percent = progress <= 0 ? 1 : progress;
       if (status === DownloadTaskStatus.complete) {
         end();
-        onComplete(`${folder}/${name}`);
+        void this.keepIfPdf(`${folder}/${name}`).then((problem) => {
+          if (problem === undefined) onComplete(`${folder}/${name}`);
+          else {
+            toast(problem);
+            onFailed?.();
+          }
+        });
         return;
       }
       if (
@@ -182,6 +234,20 @@ export class DownloadManager {
       LoadingOverlay.showProgress(percent * 0.01, `已下载${Math.round(percent)}%`);
     });
     downloader.registerCallback(DownloadManager.downloadCallback, 0);
+  }
+
+  /** Answers undefined for a PDF; anything else is deleted and answers what to tell the user. */
+  private async keepIfPdf(path: string): Promise<string | undefined> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await FileStore.read(path);
+    } catch (error) {
+      debugPrint('downloaded file unreadable', path, error);
+      return DOWNLOAD_FAILED;
+    }
+    if (isPdfStart(bytes)) return undefined;
+    await FileStore.delete(path).catch((error: unknown) => debugPrint('could not delete', path, error));
+    return notPdfMessage(bytes);
   }
 
   /** Streams the PDF of a practice record into the "special" folder; `onDone` once it is written. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/core/utils/Color';
 import { type Size, sf, sh, sw } from './Size';
+import { TapButton } from './Tap';
 
 const base: CSSProperties = {
   boxSizing: 'border-box',
@@ -20,16 +21,18 @@ const base: CSSProperties = {
 
 export const THEME_GRADIENT = `linear-gradient(90deg, ${argb(0xff96dafe)}, ${argb(0xff2e58eb)})`;
 
-function pill(style: CSSProperties, height: Size, width: Size, onTap: () => void, text: string): ReactNode {
+/** A promise from `onTap` holds the button until its action has ended. */
+export type ButtonTap = () => unknown;
+
+function pill(style: CSSProperties, height: Size, width: Size, onTap: ButtonTap, text: string): ReactNode {
   return (
-    <button
-      type="button"
+    <TapButton
       className="yx-comm-button"
       style={{ ...base, height: sh(height), width: sw(width), ...style }}
-      onClick={() => onTap()}
+      onTap={() => onTap()}
     >
       {text}
-    </button>
+    </TapButton>
   );
 }
 
@@ -38,7 +41,7 @@ export class CommButton {
   static themeLinearButton(
     height: Size,
     width: Size,
-    onTap: () => void,
+    onTap: ButtonTap,
     text: string,
     { mFontSize = '16px' }: { mFontSize?: Size } = {},
   ): ReactNode {
@@ -51,7 +54,7 @@ export class CommButton {
     );
   }
 
-  static grayButton(fontSize: Size, height: Size, width: Size, onTap: () => void, text: string): ReactNode {
+  static grayButton(fontSize: Size, height: Size, width: Size, onTap: ButtonTap, text: string): ReactNode {
     return pill(
       { background: argb(0xfff0f5ff), color: argb(0xff999999), fontSize: sf(fontSize) },
       height,

@@ -1,6 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { TapBox } from '@/common/widgets/Tap';
 import { Nav } from '@/platform/navigator/Navigator';
 import { useOptionalRoute } from '@/platform/navigator/NavigatorHost';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
@@ -175,7 +176,8 @@ export interface CornerOptions {
   gradient?: string;
   boxShadow?: string;
   transform?: string;
-  onClick?: () => void;
+  /** A promise it returns holds the box until its action has ended. */
+  onClick?: () => unknown;
   style?: CSSProperties;
   className?: string;
   ariaLabel?: string;
@@ -218,19 +220,9 @@ export function obtainCornerBackground(child: ReactNode, o: CornerOptions = {}):
     );
   }
   return (
-    <div
-      className={o.className}
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={o.ariaLabel}
-      onClick={o.onClick}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') o.onClick?.();
-      }}
-    >
+    <TapBox className={o.className} style={style} aria-label={o.ariaLabel} onTap={o.onClick}>
       {child}
-    </div>
+    </TapBox>
   );
 }
 

@@ -8,6 +8,7 @@ import { paramsToJson, paramsToQuery, type RequestParams } from './bean/RequestB
 import { FAILURE_ENVELOPE, ResponseBase } from './bean/ResponseBase';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 import { Loading } from './Loading';
+import { DOWNLOAD_FAILED_TEXT, isPdfStart, notPdfMessage } from './pdfReply';
 import { RequestInterceptor } from './RequestInterceptor';
 import { transportErrorKind, transportErrorTexts } from './TransportError';
 import { timedFetch } from './timedFetch';
@@ -27,8 +28,6 @@ export interface UploadFile {
 }
 
 const OFFLINE_TEXT = '网络暂不可用！';
-const DOWNLOAD_FAILED_TEXT = '下载失败！请检查下载地址是否正确或者您的设备内存是否充足！';
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 
 const defaults: NetworkSettings = {
   baseURL: import.meta.env.VITE_API_BASE_URL || '/api',
@@ -227,8 +226,8 @@ export class Network {
         debugPrint('=======', value.length, '=========');
         if (!started) {
           head = concat(head, value);
-          if (head.length < PDF_MAGIC.length) continue;
-          if (!PDF_MAGIC.every((b, i) => head[i] === b)) {
+          if (head.length < 4) continue;
+          if (!isPdfStart(head)) {
             throw new NotPdfError(notPdfMessage(await readSome(reader, head)));
           }
           await FileStore.write(partial, head);
@@ -294,15 +293,4 @@ async function readSome(
   }
   await reader.cancel().catch(() => {});
   return text;
-}
-
-/** A JSON envelope's own msg when the server sent one instead of the file. */
-function notPdfMessage(head: Uint8Array): string {
-  try {
-    const msg = ResponseBase.fromMap(JSON.parse(new TextDecoder().decode(head))).msg;
-    if (msg) return msg;
-  } catch {
-    // not an envelope either
-  }
-  return DOWNLOAD_FAILED_TEXT;
 }

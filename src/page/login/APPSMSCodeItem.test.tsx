@@ -56,6 +56,17 @@ describe('the SMS send button', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('sends nothing more for taps while a send is on its way', async () => {
+    let answer: (sent: boolean) => void = () => {};
+    const send = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    render(<APPSMSCodeItem phone="13800138000" send={send} />);
+    await tick(200);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button'));
+    await act(async () => answer(true));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').textContent).toBe('重新发送(60s)');
+  });
+
   it('shows the error of a failed send and starts no countdown', async () => {
     const send = vi.fn().mockRejectedValue(new Error('连接超时'));
     render(<APPSMSCodeItem phone="13800138000" send={send} />);

@@ -47,6 +47,8 @@ export function APPSMSCodeItem({ phone, send }: { phone: string; send: () => Pro
   }, [closeTimer]);
 
   const sendSMS = useCallback(() => {
+    // A tap while the first send (or an earlier tap's) is on its way sends nothing more.
+    if (state.current.sending) return;
     const problem = checkPhone(phoneRef.current);
     if (problem) {
       showToast(problem);

@@ -41,7 +41,7 @@ describe('LoginController', () => {
     Application.isLogin = false;
     LoadingOverlay.dismiss();
     c = new LoginController();
-    c.phoneController.text = ' 13800138000 ';
+    c.phoneController.text = '+86 138-0013-8000';
     c.codeController.text = '123456';
     vi.spyOn(Application, 'getDeviceId').mockResolvedValue('dev-1');
     vi.spyOn(DeviceInfo, 'manufacturerAndModel').mockResolvedValue({
@@ -63,11 +63,11 @@ describe('LoginController', () => {
     expect(c.priPhoneNum).toBe(shown);
   });
 
-  it('sends the SMS with the number as typed and scene 1, and answers whether the code was 0', async () => {
+  it('sends the SMS with the number and scene 1, and answers whether the code was 0', async () => {
     const send = vi.spyOn(Requests, 'sendMsg').mockResolvedValue(reply({ code: 0, msg: 'ok' }));
     expect(await c.sendMsg()).toBe(true);
     expect([...send.mock.calls[0][0]]).toEqual([
-      ['phone', ' 13800138000 '],
+      ['phone', '13800138000'],
       ['scene', 1],
     ]);
     send.mockResolvedValue(reply({ code: 500, msg: '太频繁' }));
@@ -87,7 +87,7 @@ describe('LoginController', () => {
     await c.login();
     expect([...login.mock.calls[0][0]]).toEqual([
       ['code', '123456'],
-      ['phone', ' 13800138000 '],
+      ['phone', '13800138000'],
       ['deviceId', 'dev-1'],
       ['phoneType', 'Google-Pixel 7'],
     ]);

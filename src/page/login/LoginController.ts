@@ -10,6 +10,7 @@ import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
 import { Rx } from '@/platform/state/Rx';
 import { DeviceInfo } from '@/platform/system/DeviceInfo';
+import { phoneInput } from './phoneRules';
 import { FocusNode, PinYinTextEditController, TextEditController } from './TextEditController';
 
 /** Shown when the server accepts a login but hands back no token. */
@@ -25,8 +26,9 @@ export class LoginController extends BaseController {
   phoneType = '';
   private loggingIn = false;
 
+  /** The number as the server takes it, whatever the field was given. */
   get phoneNum(): string {
-    return this.phoneController.text.trim();
+    return phoneInput(this.phoneController.text);
   }
 
   /** The number with its middle four digits hidden. */
@@ -42,7 +44,7 @@ export class LoginController extends BaseController {
 
   async sendMsg(): Promise<boolean> {
     const params = RequestParamsFactory.createParams().addAll({
-      phone: this.phoneController.text,
+      phone: this.phoneNum,
       scene: 1,
     }).params;
     const reply = await Requests.sendMsg(params);
@@ -63,7 +65,7 @@ export class LoginController extends BaseController {
       await this._fetchDeviceInfo();
       const params = RequestParamsFactory.createParams()
         .add('code', this.codeController.text)
-        .add('phone', this.phoneController.text)
+        .add('phone', this.phoneNum)
         .add('deviceId', deviceId)
         .add('phoneType', this.phoneType).params;
       const reply = await Requests.login(params);

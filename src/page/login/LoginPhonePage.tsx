@@ -10,7 +10,7 @@ import { useRx } from '@/platform/state/hooks';
 import { LoginController } from './LoginController';
 import { LoginSheet } from './LoginSheet';
 import { LoginTosWidget } from './LoginTosWidget';
-import { checkPhone, digitsOnly } from './phoneRules';
+import { checkPhone, phoneInput } from './phoneRules';
 import { ServiceItem } from './ServiceItem';
 
 export const LOGIN_BACKGROUND = '/assets/images/ic_login_background.svg';
@@ -26,14 +26,13 @@ function PhoneField({ c }: { c: LoginController }) {
       type="tel"
       inputMode="numeric"
       autoComplete="tel"
-      maxLength={11}
       placeholder="请输入手机号"
       aria-label="手机号"
       className="yx-login-phone"
       value={phone}
       onClick={() => c.phoneFocusNode.requestFocus()}
       onChange={(e) => {
-        c.phoneController.text = digitsOnly(e.target.value, 11);
+        c.phoneController.text = phoneInput(e.target.value);
       }}
       style={{
         ...StyleRes.text_000000_F16,
@@ -66,7 +65,7 @@ function LoginPhoneBody({ c }: { c: LoginController }) {
       toast(problem);
       return;
     }
-    void APPNavigatorUtils.instance.toName('/PhoneCode');
+    return APPNavigatorUtils.instance.toName('/PhoneCode');
   };
   return pageBuild(
     <div

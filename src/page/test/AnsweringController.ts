@@ -170,17 +170,21 @@ export abstract class AnsweringController<
     if (await this.leave()) getBack();
   }
 
-  /** 交卷: asks first when questions are left unanswered. */
+  /** 交卷: asks first when questions are left unanswered; ends when the send or the question has. */
   async submitAnswers(): Promise<void> {
+    let asked: Promise<void> | undefined;
     await this.submitPaper({
       status: 1,
-      onUnanswered: (answered) => this.showUnansweredDialog(answered),
+      onUnanswered: (answered) => {
+        asked = this.showUnansweredDialog(answered);
+      },
       onSuccess: () => this.toResult(),
     });
+    await asked;
   }
 
-  showUnansweredDialog(answered: QuestionAnswerItem[]): void {
-    void CommDialog.showConfirmOrCancelDialog(
+  showUnansweredDialog(answered: QuestionAnswerItem[]): Promise<void> {
+    return CommDialog.showConfirmOrCancelDialog(
       '坚持交卷',
       262,
       (dialog: DialogRef) => {

@@ -113,7 +113,7 @@ export class TestController extends BaseController {
     if (await toRouteIfPresent(RouteName.TestExamination, { arguments: code })) await this.refreshPage();
   }
 
-  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void {
-    void toRouteIfPresent(name, ...options);
+  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): Promise<boolean> {
+    return toRouteIfPresent(name, ...options);
   }
 }

@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { type ReactNode, useEffect } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
+import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainAllCornerBackground } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
@@ -28,11 +29,10 @@ function obtainPartTitle(title: string, icon: string, trailing?: ReactNode) {
   );
 }
 
-function obtainTestContentItem(label: string, icon: string, onTap: () => void) {
+function obtainTestContentItem(label: string, icon: string, onTap: () => unknown) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <TapButton
+      onTap={onTap}
       style={{
         border: 0,
         background: 'transparent',
@@ -46,7 +46,7 @@ function obtainTestContentItem(label: string, icon: string, onTap: () => void) {
     >
       <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(44), height: w(44) }} />
       <span style={{ fontSize: 12, color: '#000000' }}>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -109,7 +109,7 @@ function TestBody({ c }: { c: TestController }) {
   useEffect(() => {
     if (!c.isShowAD) void c.getAD();
   });
-  const card = (child: ReactNode, ariaLabel?: string, onClick?: () => void) =>
+  const card = (child: ReactNode, ariaLabel?: string, onClick?: () => unknown) =>
     obtainAllCornerBackground(child, {
       corner: 10,
       bgColor: 0xffffffff,
@@ -185,7 +185,7 @@ function TestBody({ c }: { c: TestController }) {
             </div>
           </div>,
           '历年核心卷',
-          () => void c.toExamination(),
+          () => c.toExamination(),
         )}
         {obtainPartTitle(
           '专项练习',
@@ -215,7 +215,7 @@ function TestBody({ c }: { c: TestController }) {
           </button>,
         )}
         {overview.list.length > 0
-          ? card(<TestFoldWidget list={overview.list} onPractice={(id) => void c.toPractice(id)} />)
+          ? card(<TestFoldWidget list={overview.list} onPractice={(id) => c.toPractice(id)} />)
           : null}
       </div>
     </div>

@@ -27,8 +27,8 @@ function PageBar({ c }: { c: TestPracticeQuestionsController }) {
   return (
     <AnsweringPageBar c={c}>
       {pdfPath === ''
-        ? barIconButton('下载PDF', `${IMAGES}ic_download.svg`, () => void c.onPdfTap())
-        : barIconButton('查看PDF', `${IMAGES}ic_downloaded.svg`, () => void c.onPdfTap())}
+        ? barIconButton('下载PDF', `${IMAGES}ic_download.svg`, () => c.onPdfTap())
+        : barIconButton('查看PDF', `${IMAGES}ic_downloaded.svg`, () => c.onPdfTap())}
       {barIconButton('答题卡', `${IMAGES}ic_submit.svg`, () => showQuestionOptionsList(c))}
     </AnsweringPageBar>
   );

@@ -171,12 +171,14 @@ describe('the unanswered dialog', () => {
     render(<DialogHost />);
     const c = answering([{}, {}, {}]);
     c.selectOption(1, 2, c.practice.value.itemList[1]);
-    await c.submitAnswers();
+    // 交卷 is under way until its question is answered.
+    const asked = c.submitAnswers();
     await userEvent.click(await screen.findByRole('button', { name: '再做会儿' }));
+    await asked;
     await waitFor(() => expect(screen.queryByText(UNANSWERED_MESSAGE)).toBeNull());
     expect(submit).not.toHaveBeenCalled();
 
-    await c.submitAnswers();
+    void c.submitAnswers();
     await userEvent.click(await screen.findByRole('button', { name: '坚持交卷' }));
     await waitFor(() => expect(toName).toHaveBeenCalledWith('/TestPracticeResultPage', { arguments: 88 }));
     expect(submit).toHaveBeenCalledTimes(1);

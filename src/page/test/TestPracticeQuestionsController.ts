@@ -82,22 +82,27 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
     return found !== '';
   }
 
+  /** Ends when the download has failed or its saved dialog has been closed. */
   async startStreamingDownloadAndSave(onDone?: () => void): Promise<void> {
     const bean = this.practice.value;
+    let saved: Promise<void> | undefined;
     await DownloadManager.instance.downloadTestStreamPDF(
       String(bean.recordId),
       practicePdfName(bean.name, bean.recordId),
       () => {
-        void this.getFile().then((found) => {
+        saved = this.getFile().then((found) => {
+          let shown: Promise<void> | undefined;
           if (found) {
-            void CommDialog.showDialogOneBtn(38, 126, 262, (d) => d.close(), PDF_SAVED_MESSAGE);
+            shown = CommDialog.showDialogOneBtn(38, 126, 262, (d) => d.close(), PDF_SAVED_MESSAGE);
           } else {
             toast('下载失败！');
           }
           onDone?.();
+          return shown;
         });
       },
     );
+    await saved;
   }
 
   /** The download icon: fetches the PDF, or opens it once it is here. */

@@ -1,8 +1,9 @@
-import type {
-  DownloadCallback,
-  DownloaderService,
+import { FileStore } from '../files';
+import {
+  type DownloadCallback,
+  type DownloaderService,
   DownloadTaskStatus,
-  EnqueueRequest,
+  type EnqueueRequest,
 } from './BackgroundDownloader';
 
 /** One report the fake plays: a status and a progress in percent. */
@@ -20,6 +21,8 @@ export class FakeDownloader implements DownloaderService {
   private nextId = 1;
   initialized = 0;
   callbackRegistrations = 0;
+  /** What a complete task leaves in its file, as the real downloader writes it before reporting. */
+  body: Uint8Array = new TextEncoder().encode('%PDF-1.4\n%fake\n');
 
   /** Scripts for the coming enqueues, in order; an enqueue without a script reports nothing. */
   script(...scripts: Array<readonly ScriptedReport[] | 'refuse'>): this {
@@ -39,7 +42,7 @@ export class FakeDownloader implements DownloaderService {
     }
     const taskId = `task-${this.nextId++}`;
     this.enqueued.push({ ...request, taskId });
-    void this.play(taskId, script);
+    void this.play(taskId, request, script);
     return taskId;
   }
 
@@ -57,9 +60,15 @@ export class FakeDownloader implements DownloaderService {
     this.callback?.(taskId, status, progress);
   }
 
-  private async play(taskId: string, script: readonly ScriptedReport[]): Promise<void> {
+  private async play(
+    taskId: string,
+    request: EnqueueRequest,
+    script: readonly ScriptedReport[],
+  ): Promise<void> {
     for (const [status, progress] of script) {
       await new Promise((resolve) => setTimeout(resolve, 0));
+      if (status === DownloadTaskStatus.complete)
+        await FileStore.write(`${request.savedDir}/${request.fileName}`, this.body);
       this.emit(taskId, status, progress);
     }
   }

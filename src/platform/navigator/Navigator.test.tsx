@@ -79,6 +79,54 @@ describe('Nav', () => {
   });
 });
 
+describe('a burst of pushes', () => {
+  it('opens one copy of a route pushed again from the same page while the first push is on its way', async () => {
+    setUp();
+    const first = Nav.toNamed<string>('/A');
+    const again = Nav.toNamed<string>('/A');
+    void Nav.push(Blank);
+    void Nav.push(Blank);
+    await Nav.settled();
+    expect(names()).toEqual(['/', '/A', '']);
+    Nav.back();
+    Nav.back('done');
+    await expect(first).resolves.toBe('done');
+    await expect(again).resolves.toBe('done');
+  });
+
+  it.each([
+    { case: 'once the first has landed', burst: () => void Nav.toNamed('/A'), expected: ['/', '/A', '/A'] },
+    { case: 'of another route', burst: () => void Nav.toNamed('/B'), expected: ['/', '/A', '/B'] },
+  ])('still pushes a route $case', async ({ burst, expected }) => {
+    setUp();
+    void Nav.toNamed('/A');
+    await Nav.settled();
+    burst();
+    await Nav.settled();
+    expect(names()).toEqual(expected);
+  });
+
+  it('a push that failed does not hold its route', async () => {
+    let loads = 0;
+    Nav.configure({
+      routes: [
+        {
+          name: '/Flaky',
+          load: async () => {
+            if (loads++ === 0) throw new Error('chunk failed');
+            return { page: Blank };
+          },
+        },
+      ],
+      home: Blank,
+    });
+    await expect(Nav.toNamed('/Flaky')).rejects.toThrow('chunk failed');
+    void Nav.toNamed('/Flaky');
+    await Nav.settled();
+    expect(names()).toEqual(['/', '/Flaky']);
+  });
+});
+
 describe('APPNavigatorUtils', () => {
   it.each([
     { from: ['/MainPage', '/A', '/B', '/C'], expected: ['/MainPage', '/Login'] },

@@ -66,6 +66,8 @@ let defaultTransition: Transition = 'native';
 let backInterceptors: Array<() => void> = [];
 let backBusy = false;
 let snapshot: readonly RouteEntry[] = [];
+/** Pushes on their way, by the page they start from and the route (a name or a page) they open. */
+let pushing = new Map<number, Map<unknown, Promise<unknown>>>();
 
 function emit(): void {
   snapshot = [...stack];
@@ -174,6 +176,29 @@ function removeWhere(predicate: (entry: LiveEntry, index: number) => boolean): v
   }
 }
 
+type Landing = Promise<{ result: Promise<unknown> }>;
+
+/**
+ * A push of a route from the page that is already pushing it joins that push: a burst of taps or
+ * calls opens one page, and every caller gets the one result.
+ */
+function pushOnce<T>(target: unknown, land: () => Landing): Promise<T | undefined> {
+  const origin = top()?.id ?? 0;
+  const mine = pushing.get(origin) ?? new Map<unknown, Promise<unknown>>();
+  const under = mine.get(target);
+  if (under) return under as Promise<T | undefined>;
+  const landed = land();
+  const result = landed.then((r) => r.result);
+  mine.set(target, result);
+  pushing.set(origin, mine);
+  const done = () => {
+    if (mine.get(target) === result) mine.delete(target);
+    if (mine.size === 0 && pushing.get(origin) === mine) pushing.delete(origin);
+  };
+  landed.then(done, done);
+  return result as Promise<T | undefined>;
+}
+
 Registry.setTopRouteSource(() => creating?.id ?? top()?.id ?? null);
 
 /** The app's stack navigator: every entry stays mounted, the top one is shown. */
@@ -241,25 +266,29 @@ export const Nav = {
   },
 
   toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return serial(async () => {
-      const { entry, result } = await makeEntry(name, options);
-      pushEntry(entry);
-      return { result };
-    }).then((r) => r.result as Promise<T | undefined>);
+    return pushOnce<T>(name, () =>
+      serial(async () => {
+        const { entry, result } = await makeEntry(name, options);
+        pushEntry(entry);
+        return { result };
+      }),
+    );
   },
 
   push<T = unknown>(page: ComponentType, options: PushOptions = {}): Promise<T | undefined> {
-    return serial(() => {
-      const { entry, result } = build(page, {
-        name: options.name ?? '',
-        arguments: options.arguments,
-        parameters: {},
-        opaque: options.opaque ?? true,
-        transition: options.transition ?? (options.opaque === false ? 'none' : defaultTransition),
-      });
-      pushEntry(entry);
-      return { result };
-    }).then((r) => r.result as Promise<T | undefined>);
+    return pushOnce<T>(options.name || page, () =>
+      serial(() => {
+        const { entry, result } = build(page, {
+          name: options.name ?? '',
+          arguments: options.arguments,
+          parameters: {},
+          opaque: options.opaque ?? true,
+          transition: options.transition ?? (options.opaque === false ? 'none' : defaultTransition),
+        });
+        pushEntry(entry);
+        return { result };
+      }),
+    );
   },
 
   /** Closes the top page with an optional result. The first page is never closed. */
@@ -269,25 +298,29 @@ export const Nav = {
 
   /** Closes the current page and opens `name` in its place. */
   offAndToNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return serial(async () => {
-      const { entry, result } = await makeEntry(name, options);
-      const old = top();
-      pushEntry(entry);
-      if (old) removeWhere((e) => e === old);
-      emit();
-      return { result };
-    }).then((r) => r.result as Promise<T | undefined>);
+    return pushOnce<T>(name, () =>
+      serial(async () => {
+        const { entry, result } = await makeEntry(name, options);
+        const old = top();
+        pushEntry(entry);
+        if (old) removeWhere((e) => e === old);
+        emit();
+        return { result };
+      }),
+    );
   },
 
   /** Opens `name` and removes every other route. */
   offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return serial(async () => {
-      const { entry, result } = await makeEntry(name, options);
-      pushEntry(entry);
-      removeWhere((e) => e !== entry);
-      emit();
-      return { result };
-    }).then((r) => r.result as Promise<T | undefined>);
+    return pushOnce<T>(name, () =>
+      serial(async () => {
+        const { entry, result } = await makeEntry(name, options);
+        pushEntry(entry);
+        removeWhere((e) => e !== entry);
+        emit();
+        return { result };
+      }),
+    );
   },
 
   /** Opens `name` and removes the routes above the last one that `keep` accepts. */
@@ -296,17 +329,19 @@ export const Nav = {
     keep: (route: RouteEntry, index: number) => boolean,
     options: NavOptions = {},
   ): Promise<T | undefined> {
-    return serial(async () => {
-      const { entry, result } = await makeEntry(name, options);
-      let keepUpTo = -1;
-      stack.forEach((e, i) => {
-        if (keep(e, i)) keepUpTo = i;
-      });
-      pushEntry(entry);
-      removeWhere((e, i) => e !== entry && i > keepUpTo);
-      emit();
-      return { result };
-    }).then((r) => r.result as Promise<T | undefined>);
+    return pushOnce<T>(name, () =>
+      serial(async () => {
+        const { entry, result } = await makeEntry(name, options);
+        let keepUpTo = -1;
+        stack.forEach((e, i) => {
+          if (keep(e, i)) keepUpTo = i;
+        });
+        pushEntry(entry);
+        removeWhere((e, i) => e !== entry && i > keepUpTo);
+        emit();
+        return { result };
+      }),
+    );
   },
 
   /** Closes pages until `keep` accepts the top one. */
@@ -382,5 +417,6 @@ export const Nav = {
     backInterceptors = [];
     backBusy = false;
     snapshot = [];
+    pushing = new Map();
   },
 };

@@ -13,7 +13,9 @@ import { Requests } from './Requests';
 
 let server: FastifyInstance;
 let origin = '';
-const phone = '13812345678';
+// The stand-in sends one code a minute per number, so each login takes a number of its own.
+let phoneSeq = 0;
+let phone = '';
 
 beforeAll(async () => {
   server = await buildServer({ smsCode: '135790', quiet: true, seed: false });
@@ -39,6 +41,7 @@ beforeEach(async () => {
 const build = () => RequestParamsFactory.createParams();
 
 async function login(): Promise<void> {
+  phone = `1381234${String(++phoneSeq).padStart(4, '0')}`;
   expect((await Requests.sendMsg(build().add('phone', phone).add('scene', 1).params)).code).toBe(0);
   const res = await Requests.login(
     build().add('code', '135790').add('phone', phone).add('deviceId', 'dev').add('phoneType', 'x-y').params,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { TapButton } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
 import { h, w } from '@/platform/screen/ScreenUtil';
 
@@ -8,7 +9,7 @@ export interface AnswerCell {
   /** The question's number, shown in the cell. */
   label: number;
   color: number;
-  onTap?: () => void;
+  onTap?: () => unknown;
 }
 
 /** Round numbered cells, five to a row; `padding` (design units) is the space round each circle. */
@@ -31,10 +32,9 @@ export function AnswerSheetGrid({ cells, padding = 10 }: { cells: readonly Answe
           role="listitem"
           style={{ padding: w(padding), display: 'flex', justifyContent: 'center' }}
         >
-          <button
-            type="button"
+          <TapButton
             aria-label={`第${cell.label}题`}
-            onClick={cell.onTap}
+            onTap={() => cell.onTap?.()}
             disabled={!cell.onTap}
             style={{
               width: '100%',
@@ -53,7 +53,7 @@ export function AnswerSheetGrid({ cells, padding = 10 }: { cells: readonly Answe
             }}
           >
             {cell.label}
-          </button>
+          </TapButton>
         </div>
       ))}
     </div>

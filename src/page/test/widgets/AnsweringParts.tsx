@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
+import { TapButton } from '@/common/widgets/Tap';
 import { loadQuestionHtml, questionTypeLabel } from '@/common/widgets/WebViews';
 import { BackChevron, type CornerOptions, obtainCornerBackground } from '@/core/base/PageBuild';
 import type { PracticeQuestion } from '@/data/model/test/PracticeBean';
@@ -74,11 +75,11 @@ export function QuestionOrdinal({
 }
 
 /** A 22 × 22 icon button of the answering page bar. */
-export function barIconButton(label: string, src: string, onTap: () => void): ReactNode {
+export function barIconButton(label: string, src: string, onTap: () => unknown): ReactNode {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...BAR_BUTTON, cursor: 'pointer' }}>
+    <TapButton aria-label={label} onTap={onTap} style={{ ...BAR_BUTTON, cursor: 'pointer' }}>
       <img src={src} alt="" style={{ width: w(22), height: w(22) }} />
-    </button>
+    </TapButton>
   );
 }
 
@@ -184,7 +185,7 @@ export function answeringQuestionView<Q extends AnswerableQuestion & ShownQuesti
 
 /** The 交卷 button. */
 export function obtainSubmitAnswerBtn(c: AnyAnswering): ReactNode {
-  return CommButton.themeLinearButton(44, '100%', () => void c.submitAnswers(), '交卷');
+  return CommButton.themeLinearButton(44, '100%', () => c.submitAnswers(), '交卷');
 }
 
 /** The last page: the answer sheet, scrolling, above the 交卷 button. */

@@ -16,6 +16,16 @@ describe('the practice PDF', () => {
   });
 
   it.each([
+    ['cut to fit', '资料'.repeat(80)],
+    ['with a bidi override removed', '资料\u202E分析'],
+  ])('is found again when its name was %s', (_, name) => {
+    const saved = checkFileName(practicePdfName(name, 88, new Date(2024, 2, 5)));
+    expect(saved).not.toBe(practicePdfName(name, 88, new Date(2024, 2, 5)));
+    const folder = '/13800000000/special';
+    expect(findPracticePdf([`${folder}/${saved}`], name, 88)).toBe(`${folder}/${saved}`);
+  });
+
+  it.each([
     ['another record', ['/u/special/资料分析·2024.03.05·880.pdf']],
     ['a download still being written', ['/u/special/资料分析·2024.03.05·88.pdf.part']],
     ['another set', ['/u/special/言语理解·2024.03.05·88.pdf']],

@@ -12,12 +12,14 @@ export function practicePdfName(name: string, recordId: number, today: Date = ne
  * a download still being written (".part") is not one.
  */
 export function findPracticePdf(paths: readonly string[], name: string, recordId: number): string {
-  const saved = checkFileName(name);
-  const tail = `·${recordId}.`;
+  const tail = `·${recordId}.pdf`;
   return (
     paths.find((path) => {
       const file = path.slice(path.lastIndexOf('/') + 1);
-      return file.includes(saved) && file.includes(tail) && file.toLowerCase().endsWith('.pdf');
+      if (!file.endsWith(tail)) return false;
+      // The day it was saved on comes from the file; the rest must be the name as it was saved.
+      const day = /·(\d{4}\.\d{2}\.\d{2})·\d+\.pdf$/.exec(file)?.[1];
+      return day !== undefined && file === checkFileName(`${name}·${day}${tail}`);
     }) ?? ''
   );
 }

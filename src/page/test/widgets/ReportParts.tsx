@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { TapButton } from '@/common/widgets/Tap';
 import { getBack } from '@/core/base/BasePage';
 import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
@@ -79,11 +80,15 @@ export function ReportAnswerCard({ children }: { children: ReactNode }) {
 }
 
 /** A report's bottom button: white 14 text on a rounded box of the colour. */
-export function obtainBottomBtn(text: string, color: number, onTap: () => void, disabled = false): ReactNode {
+export function obtainBottomBtn(
+  text: string,
+  color: number,
+  onTap: () => unknown,
+  disabled = false,
+): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <TapButton
+      onTap={onTap}
       aria-disabled={disabled || undefined}
       style={{
         border: 0,
@@ -95,7 +100,7 @@ export function obtainBottomBtn(text: string, color: number, onTap: () => void, 
       }}
     >
       {text}
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { TapBox } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
 import type { SubjectPracticeBean } from '@/data/model/test/SubjectBean';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
@@ -54,7 +55,7 @@ export function TestFoldWidget({
   onPractice,
 }: {
   list: readonly SubjectPracticeBean[];
-  onPractice: (id: string) => void;
+  onPractice: (id: string) => unknown;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -129,16 +130,11 @@ export function TestFoldWidget({
       );
     return (
       <div key={node.id}>
-        <div
-          role="button"
-          tabIndex={0}
+        <TapBox
           aria-label={node.name}
           className="yx-test-node"
           data-level={level}
-          onClick={() => onPractice(node.id)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onPractice(node.id);
-          }}
+          onTap={() => onPractice(node.id)}
           style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0`, cursor: 'pointer' }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -149,7 +145,7 @@ export function TestFoldWidget({
             {detail}
           </div>
           <img src={`${IMAGES}ic_test_right_arrow.svg`} alt="" style={{ width: w(14), height: w(14) }} />
-        </div>
+        </TapBox>
         <div style={{ height: 1, background: argb(0xfff2f2f2) }} />
         {node.expanded && node.children.length > 0 ? obtainList(level + 1, node.children) : null}
       </div>

@@ -109,9 +109,18 @@ test('the report shows the week with a new set, the month, a range and a part', 
   await expect(reportPage(page).getByText('— —')).toHaveCount(3);
   expect(requests.at(-1)).toMatchObject({ dimension: 0, beginTime: '2024-01-20' });
 
+  // Closed without "确定", the sheet changes nothing.
+  const sheet = page.getByRole('dialog', { name: '自定义时间' });
+  const untouched = requests.length;
+  await rangeButton.click();
+  await sheet.getByRole('gridcell', { disabled: false }).first().click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(rangeButton).toHaveText('自定义时间');
+  expect(requests).toHaveLength(untouched);
+
   // A range picked in the sheet: one request, and the button tells the range.
   await rangeButton.click();
-  const sheet = page.getByRole('dialog', { name: '自定义时间' });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请选择开始时间')).toBeVisible();
   const days = sheet.getByRole('gridcell', { disabled: false });

@@ -86,13 +86,16 @@ describe('HomeDataController requests', () => {
     expect(c.getYAxisData()).toEqual([]);
   });
 
-  it('a failing or unreadable report keeps the one shown', async () => {
+  it('a failing or unreadable report keeps the one shown, with the unit it was asked in', async () => {
     const { c, getReport } = await started(reportOf(7));
     getReport.mockResolvedValueOnce(failed());
     await c.dateSelect(1);
     getReport.mockResolvedValueOnce(ok({ totalCount: 'many' }));
-    await c.dateSelect(0);
+    await c.dateSelect(2);
     expect(c.report.value.totalCount).toBe(7);
+    expect(c.reportTab).toBe(0);
+    await c.dateSelect(1);
+    expect(c.reportTab).toBe(1);
   });
 
   it('only the latest request’s reply becomes the report, whatever order they arrive in', async () => {

@@ -86,6 +86,8 @@ export class HomeDataController extends BaseController {
   beginTime = '';
   endTime = '';
   readonly report = new Rx<HomeDataBean>(HomeDataBean.empty());
+  /** The period tab `report` was asked for: its times are in that tab's unit until a newer one comes. */
+  reportTab = 0;
   readonly rangeLabel = new Rx(RANGE_LABEL);
   /** The days picked in the open range sheet; they become the range only on "确定". */
   pickedBegin = '';
@@ -128,10 +130,13 @@ export class HomeDataController extends BaseController {
 
   async getReport(): Promise<void> {
     const sequence = ++this.sequence;
+    const tab = this.dateTab.value;
     const res = await Requests.getReport(this.reportParams());
     if (this.isClosed || sequence !== this.sequence || res.code !== 0) return;
     const bean = readRecord(() => HomeDataBean.fromJson(res.data));
-    if (bean) this.report.value = bean;
+    if (!bean) return;
+    this.reportTab = tab;
+    this.report.value = bean;
   }
 
   dateSelect(index: number): Promise<void> {
@@ -160,8 +165,9 @@ export class HomeDataController extends BaseController {
     return this.dateTab.value === 2;
   }
 
+  /** In the unit of the tab the shown report was asked for. */
   getAccumulateTimeVal(seconds: number): number {
-    return accumulateTimeVal(seconds, this.dateTab.value);
+    return accumulateTimeVal(seconds, this.reportTab);
   }
 
   getYAxisData(): number[] {

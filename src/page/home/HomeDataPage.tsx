@@ -273,7 +273,7 @@ interface CardSpec {
 }
 
 function cardSpecs(c: HomeDataController, report: HomeDataBean): CardSpec[] {
-  const tab = c.dateTab.value;
+  const tab = c.reportTab;
   return [
     {
       title: '累计题量',

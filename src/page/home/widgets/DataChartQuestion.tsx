@@ -45,7 +45,7 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
+    chart.current?.setOption(option);
   }, [option]);
 
   return (

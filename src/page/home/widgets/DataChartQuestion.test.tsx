@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
-import { axisLabel, barLabel, chartAxis, chartOption } from './chartAxis';
+import { axisLabel, barLabel, chartAxis, chartOption, labelStep } from './chartAxis';
 import { DataChartQuestion } from './DataChartQuestion';
 
 describe('chart axis', () => {
@@ -38,6 +38,16 @@ describe('chart axis', () => {
     [12, '12'],
   ])('a bar of %d is labelled %j', (value, label) => {
     expect(barLabel(value)).toBe(label);
+  });
+
+  it.each([
+    [7, 0],
+    [8, 1],
+    [14, 1],
+    [28, 3],
+    [31, 4],
+  ])('%i day labels show every %i+1th', (count, step) => {
+    expect(labelStep(count)).toBe(step);
   });
 
   it('left labels drop the fraction', () => {

@@ -39,6 +39,13 @@ export function axisLabel(value: number): string {
   return String(Math.trunc(value));
 }
 
+/** Labels skipped between two shown day labels: at most seven are shown. */
+export function labelStep(count: number): number {
+  return count <= MAX_DAY_LABELS ? 0 : Math.ceil(count / MAX_DAY_LABELS) - 1;
+}
+
+const MAX_DAY_LABELS = 7;
+
 /** What the chart kit is given: bars 10 wide with the blue gradient, dashed grid, permanent labels. */
 export function chartOption(
   xAxisList: readonly string[],
@@ -70,6 +77,8 @@ export function chartOption(
         fontSize: ScreenUtil.setSp(10),
         color: 'rgba(0, 0, 0, 0.25)',
         margin: ScreenUtil.setHeight(7),
+        // A month's labels do not fit side by side; a fixed step also spares measuring them all.
+        interval: labelStep(xAxisList.length),
       },
     },
     yAxis: {

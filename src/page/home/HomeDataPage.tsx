@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { TapButton } from '@/common/widgets/Tap';
 import { BasePage, getBack } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
@@ -140,23 +141,22 @@ function RangeSheet({ c, dialog }: { c: HomeDataController; dialog: DialogRef })
 }
 
 /** The range sheet; closing it without "确定" leaves the range as it was. */
-export function showDateDialog(c: HomeDataController): void {
+export function showDateDialog(c: HomeDataController): Promise<unknown> {
   c.openRangeSheet();
-  openDialog({
+  return openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
     label: '自定义时间',
     render: (dialog) => <RangeSheet c={c} dialog={dialog} />,
-  });
+  }).done;
 }
 
 function RangeButton({ c }: { c: HomeDataController }) {
   const label = useRx(c.rangeLabel);
   return (
-    <button
-      type="button"
+    <TapButton
       aria-label="选择时间范围"
-      onClick={() => showDateDialog(c)}
+      onTap={() => showDateDialog(c)}
       style={{
         border: 0,
         background: 'transparent',
@@ -170,7 +170,7 @@ function RangeButton({ c }: { c: HomeDataController }) {
     >
       <img src={`${IMAGES}ic_course_list_duration.svg`} alt="" style={{ width: w(14), height: w(14) }} />
       <span style={text(12, 0xff666666)}>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 

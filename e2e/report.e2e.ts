@@ -128,12 +128,14 @@ test('the report shows the week with a new set, the month, a range and a part', 
   const last = (await days.last().getAttribute('aria-label'))!;
   await days.first().click();
   await days.last().click();
+  await info.attach('range-sheet', { body: await page.screenshot(), contentType: 'image/png' });
   const asked = requests.length;
   const ranged = page.waitForResponse((r) => r.url().includes(REPORT));
   await sheet.getByRole('button', { name: '确定' }).click();
   await ranged;
   await expect(sheet).toBeHidden();
   await expect(rangeButton).toHaveText(`${first} - ${last}`);
+  await info.attach('range', { body: await page.screenshot(), contentType: 'image/png' });
   expect(requests.slice(asked)).toEqual([
     expect.objectContaining({ dimension: 0, beginTime: first, endTime: last }),
   ]);

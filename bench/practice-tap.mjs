@@ -1,11 +1,10 @@
 // Tap latency of the answering page: from a tap on a single-choice option to the first painted
 // frame that shows the next question (the 200 ms slide starts there). Median of 20 taps, CPU
 // slowed 4x, on a test build against the stand-in server. Prints only.
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startServer, waitForServer } from './serve.mjs';
+import { logIn, startTestStack } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'bench', 'out', 'dist-practice');
@@ -20,24 +19,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-async function logIn(base, phone) {
-  const post = (p, data) =>
-    fetch(`${base}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(data),
-    }).then((r) => r.json());
-  await post('/api/app/student/sendMsg', { phone, scene: 1 });
-  const reply = await post('/api/app/student/login', {
-    code: '123456',
-    phone,
-    deviceId: 'bench-tap',
-    phoneType: 'Web-Chromium',
-  });
-  if (reply.code !== 0) throw new Error(`login refused: ${reply.msg}`);
-  return reply.token;
-}
 
 // Runs in the app: resolves with the epoch time of the first frame painted after the position
 // header shows question `n`.
@@ -67,33 +48,12 @@ async function main() {
     console.log(`  skipped: no Chromium at ${executablePath}`);
     return;
   }
-  rmSync(DIST, { recursive: true, force: true });
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_E2E: '1' },
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('test build failed');
-
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
-    PORT: String(apiPort),
-    DEVSERVER_SMS_CODE: '123456',
-    DEVSERVER_QUIET: '1',
-  });
-  const web = startServer(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
-    { DEVSERVER_PORT: String(apiPort) },
-  );
+  const stack = await startTestStack(DIST);
   const { chromium } = await import('playwright-core');
   let browser;
   try {
-    await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
-    const base = `http://127.0.0.1:${webPort}`;
-    await waitForServer(`${base}/`, web.child, 30000);
-    const token = await logIn(base, `139${String(Date.now() % 1e8).padStart(8, '0')}`);
+    const { base } = stack;
+    const token = await logIn(base, `139${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-tap');
 
     browser = await chromium.launch({ executablePath, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
@@ -147,9 +107,7 @@ async function main() {
     await context.close();
   } finally {
     await browser?.close();
-    web.stop();
-    api.stop();
-    rmSync(DIST, { recursive: true, force: true });
+    stack.stop();
   }
 }
 

@@ -154,7 +154,26 @@ function bundleSizes() {
       `  ${(manifest[k].src ?? k).padEnd(56)} ${kb(ownSize).padStart(9)} / ${kb(extraSize).padStart(9)}`,
     );
   }
+  chartKitSize(manifest, routes, filesOf, closure, firstKeys);
   return { firstJs, firstCss };
+}
+
+/** The chart kit's share of the route chunks that load it (it never reaches the first page). */
+function chartKitSize(manifest, routes, filesOf, closure, firstKeys) {
+  console.log('\n== chart kit (echarts, zrender) in route chunks, gzip, estimated from source maps');
+  let found = false;
+  for (const k of routes.sort()) {
+    const files = filesOf([...closure(k)].filter((d) => !firstKeys.has(d))).js;
+    const origins = originsOf(files);
+    const mapped = origins.reduce((t, [, b]) => t + b, 0);
+    const kit = origins.filter(([name]) => name === 'echarts' || name === 'zrender');
+    if (mapped === 0 || kit.length === 0) continue;
+    found = true;
+    const gzip = files.reduce((t, f) => t + gzipSize(f), 0);
+    const part = kit.reduce((t, [, b]) => t + b, 0);
+    console.log(`  ${(manifest[k].src ?? k).padEnd(56)} ~${kb((gzip * part) / mapped)} of ${kb(gzip)}`);
+  }
+  if (!found) console.log('  none');
 }
 
 function writeBarePage() {
@@ -296,6 +315,7 @@ async function main() {
   const benchesOk = otherBenches();
   // Interaction timings that need a browser and the stand-in server.
   spawnSync('node', [path.join('bench', 'practice-tap.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  spawnSync('node', [path.join('bench', 'report-switch.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (!withinBudget) process.exitCode = 1;
   else if (!benchesOk) process.exitCode = 2;
 }

@@ -2,10 +2,11 @@ import dayjs from 'dayjs';
 import { findLesson } from '../data/courses';
 import { CARD_DECKS, type CardNode, findCardNode, NEWS } from '../data/home';
 import { question } from '../data/questions';
-import { SUBJECTS } from '../data/subjects';
+import { findSubject } from '../data/subjects';
 import { ok, Refusal } from '../envelope';
 import { has, int, slice, text } from '../params';
 import { count, isRight } from '../practice';
+import { type Period, report } from '../report';
 import type { User } from '../state';
 import type { Handler } from './context';
 
@@ -100,55 +101,27 @@ export const getStudyOverview: Handler = ({ user }) => {
   });
 };
 
-const DIMENSION_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90 };
-
 export const getReport: Handler = ({ user, params }) => {
   const dimension = int(params, 'dimension', 1);
-  const begin = has(params, 'beginTime') ? dayjs(text(params, 'beginTime'), 'YYYY-MM-DD') : undefined;
-  const end = has(params, 'endTime') ? dayjs(text(params, 'endTime'), 'YYYY-MM-DD') : undefined;
-  if ((begin && !begin.isValid()) || (end && !end.isValid())) throw new Refusal('日期格式错误');
-  const last = end ?? dayjs();
-  const first = begin ?? last.subtract((DIMENSION_DAYS[dimension] ?? 7) - 1, 'day');
-  const span = Math.min(31, Math.max(1, last.diff(first, 'day') + 1));
+  if (![0, 1, 2].includes(dimension)) throw new Refusal('参数格式错误：dimension');
+  const subject = findSubject(text(params, 'classifyCode', 'subject_aat'));
+  if (!subject) throw new Refusal('科目不存在');
   const partCode = text(params, 'partCode', '');
-  const part = SUBJECTS.flatMap((s) => s.tree).find((n) => n.code === partCode);
-  const leaves = part ? new Set([part.id, ...part.children.map((c) => c.id)]) : undefined;
-  const xaxis: string[] = [];
-  const data: number[] = [];
-  let total = 0;
-  let right = 0;
-  let seconds = 0;
-  for (let i = span - 1; i >= 0; i--) {
-    const day = last.subtract(i, 'day').format('YYYY-MM-DD');
-    xaxis.push(day.slice(5));
-    let n = 0;
-    for (const r of user.records.values()) {
-      if (!r.submitTime.startsWith(day)) continue;
-      for (const [id, choice] of r.answers) {
-        const q = question(id)!;
-        if (leaves && !leaves.has(q.leafId)) continue;
-        n += 1;
-        if (isRight(q, choice)) right += 1;
-      }
-      seconds += r.duration;
-    }
-    data.push(n);
-    total += n;
+  const part = partCode === '' ? undefined : subject.tree.find((n) => n.code === partCode);
+  if (partCode !== '' && !part) throw new Refusal('题型不存在');
+  let range: Period | undefined;
+  if (dimension === 0) {
+    const day = (key: string) => {
+      const value = has(params, key) ? text(params, key) : '';
+      const d = dayjs(value);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || !d.isValid() || d.format('YYYY-MM-DD') !== value)
+        throw new Refusal('日期格式错误');
+      return d;
+    };
+    range = { first: day('beginTime'), last: day('endTime') };
+    if (range.first.isAfter(range.last)) throw new Refusal('开始时间不能晚于结束时间');
   }
-  const ratio = total > 0 ? (right / total) * 100 : 0;
-  return ok({
-    xaxis,
-    series: [{ name: '做题量', data }],
-    totalCount: total,
-    totalCountDefeatRatio: String(Math.min(99, 40 + total)),
-    totalCountFloat: total - 6,
-    correctRatio: ratio.toFixed(1),
-    correctRatioDefeatRatio: String(Math.min(99, Math.round(ratio * 0.8))),
-    correctRatioFloat: (ratio - 60).toFixed(1),
-    totalTimeDefeatRatio: String(Math.min(99, 30 + Math.round(seconds / 120))),
-    totalTimeFloat: seconds - 600,
-    totalTime: seconds,
-  });
+  return ok(report(user, subject.code, dimension, dayjs(), range, part));
 };
 
 export const getNewsList: Handler = ({ origin, params }) =>

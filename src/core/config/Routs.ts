@@ -140,6 +140,13 @@ export class Routs {
         ]);
         return { page: TestHistoryPage, controller: TestHistoryController };
       }),
+      lazyRoute('/HomeDataPage', async () => {
+        const [{ HomeDataPage }, { HomeDataController }] = await Promise.all([
+          import('@/page/home/HomeDataPage'),
+          import('@/page/home/HomeDataController'),
+        ]);
+        return { page: HomeDataPage, controller: HomeDataController };
+      }),
     ];
     return Routs._list;
   }

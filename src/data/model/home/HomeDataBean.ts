@@ -1,14 +1,6 @@
 import { z } from 'zod';
-import { checked, int, intValue, list, read, recordWith, text } from '@/data/model/fields';
-
-/** One chart series: one value per x label. */
-export const HomeDataYAxisSchema = recordWith({ data: list(intValue) }, { name: checked(z.string()) });
-
-export type HomeDataYAxis = z.output<typeof HomeDataYAxisSchema>;
-
-export const HomeDataYAxis = {
-  fromJson: (json: unknown): HomeDataYAxis => read(HomeDataYAxisSchema, json),
-};
+import { int, list, read, text } from '@/data/model/fields';
+import { HomeDataYAxisSchema } from '@/data/model/home/HomeDataYAxis';
 
 /** The study-data report; ratios are percentages in text form, times in seconds. */
 export const HomeDataBeanSchema = z.object({

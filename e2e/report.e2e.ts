@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  token?: string;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are checked member by member
+  data?: any;
+}
+
+const REPORT = '/app/dataReport/getReport';
+
+function phoneFor(index: number): string {
+  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(index).padStart(2, '0')}`;
+}
+
+async function logIn(page: Page, phone: string): Promise<string> {
+  const sent = await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } });
+  expect(((await sent.json()) as Envelope).code).toBe(0);
+  const reply = await page.request.post('/api/app/student/login', {
+    data: { code: '123456', phone, deviceId: 'e2e-report', phoneType: 'Web-Chromium' },
+  });
+  const body = (await reply.json()) as Envelope;
+  expect(body, body.msg).toMatchObject({ code: 0 });
+  return body.token!;
+}
+
+async function weekReport(page: Page, token: string): Promise<Envelope['data']> {
+  const res = await page.request.post(`/api${REPORT}`, {
+    headers: { token },
+    data: { beginTime: '', endTime: '', classifyCode: 'subject_aat', dimension: 1, partCode: '', type: 0 },
+  });
+  return ((await res.json()) as Envelope).data;
+}
+
+/** Hands in a practice set of `num` questions of 逻辑填空, every answer "A". */
+async function answerSet(page: Page, token: string, num: number): Promise<void> {
+  const set = (await (
+    await page.request.post('/api/app/qos/getExerciseRandom', {
+      headers: { token },
+      data: { id: '1101', recordId: '', num },
+    })
+  ).json()) as Envelope;
+  const answerJson = JSON.stringify(
+    (set.data.itemList as { relId: number }[]).map((q) => ({ duration: 0, itemId: q.relId, choice: '0' })),
+  );
+  const done = (await (
+    await page.request.post('/api/app/qos/submitExerciseRecord', {
+      headers: { token },
+      data: { duration: 120, recordId: set.data.recordId, status: 1, answerJson },
+    })
+  ).json()) as Envelope;
+  expect(done.code, done.msg).toBe(0);
+}
+
+const reportPage = (page: Page) => page.locator('.yx-route[data-route="/HomeDataPage"]');
+const card = (page: Page, title: string) => reportPage(page).getByRole('article', { name: title });
+
+/** Blue bar pixels on the chart's canvas. */
+async function barPixels(page: Page): Promise<number> {
+  return reportPage(page)
+    .locator('.yx-data-chart canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (a > 200 && b > 220 && r < 150 && g > 80 && g < 210) n += 1;
+      }
+      return n;
+    });
+}
+
+test('the report shows the week with a new set, the month, a range and a part', async ({ page }, info) => {
+  const token = await logIn(page, phoneFor(info.workerIndex));
+  const before = await weekReport(page, token);
+  await answerSet(page, token, 3);
+
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true'));
+  await page.goto('/');
+  await expect(page.locator('.yx-route').last()).toHaveAttribute('data-route', '/Login');
+  await page.waitForFunction(() => '__yxDownloads' in window && '__yxPractice' in window);
+  await page.evaluate((t) => window.__yxDownloads.signIn(t), token);
+  const requests: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(REPORT)) requests.push(r.postDataJSON());
+  });
+  await page.evaluate(() => window.__yxPractice.open('/HomeDataPage'));
+
+  // This week: the new set's three answers on top of what was there.
+  await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${before.totalCount + 3}道`);
+  await expect(reportPage(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => barPixels(page)).toBeGreaterThan(50);
+  expect(requests).toEqual([expect.objectContaining({ dimension: 1, partCode: '' })]);
+  await info.attach('week', { body: await page.screenshot(), contentType: 'image/png' });
+
+  const month = page.waitForResponse((r) => r.url().includes(REPORT));
+  await reportPage(page).getByRole('tab', { name: '月' }).click();
+  const monthData = ((await (await month).json()) as Envelope).data;
+  expect(requests.at(-1)).toMatchObject({ dimension: 2, beginTime: '', endTime: '' });
+  await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${monthData.totalCount}道`);
+  await expect(card(page, '累计时长').getByLabel('数值')).toHaveText(/小时$/);
+
+  // Total: no chart, a range button, no changes.
+  await reportPage(page).getByRole('tab', { name: '总' }).click();
+  await expect(reportPage(page).locator('.yx-data-chart')).toHaveCount(0);
+  const rangeButton = reportPage(page).getByRole('button', { name: '选择时间范围' });
+  await expect(rangeButton).toHaveText('自定义时间');
+  await expect(reportPage(page).getByText('— —')).toHaveCount(3);
+  expect(requests.at(-1)).toMatchObject({ dimension: 0, beginTime: '2024-01-20' });
+
+  // Closed without "确定", the sheet changes nothing.
+  const sheet = page.getByRole('dialog', { name: '自定义时间' });
+  const untouched = requests.length;
+  await rangeButton.click();
+  await sheet.getByRole('gridcell', { disabled: false }).first().click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(rangeButton).toHaveText('自定义时间');
+  expect(requests).toHaveLength(untouched);
+
+  // A range picked in the sheet: one request, and the button tells the range.
+  await rangeButton.click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  const days = sheet.getByRole('gridcell', { disabled: false });
+  const first = (await days.first().getAttribute('aria-label'))!;
+  const last = (await days.last().getAttribute('aria-label'))!;
+  await days.first().click();
+  await days.last().click();
+  await info.attach('range-sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  const asked = requests.length;
+  const ranged = page.waitForResponse((r) => r.url().includes(REPORT));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await ranged;
+  await expect(sheet).toBeHidden();
+  await expect(rangeButton).toHaveText(`${first} - ${last}`);
+  await info.attach('range', { body: await page.screenshot(), contentType: 'image/png' });
+  expect(requests.slice(asked)).toEqual([
+    expect.objectContaining({ dimension: 0, beginTime: first, endTime: last }),
+  ]);
+
+  // A part chip: its own figures.
+  await reportPage(page).getByRole('tab', { name: '周' }).click();
+  await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${before.totalCount + 3}道`);
+  const part = page.waitForResponse((r) => r.url().includes(REPORT));
+  await reportPage(page).getByRole('tab', { name: '言语理解与表达' }).click();
+  const partData = ((await (await part).json()) as Envelope).data;
+  expect(requests.at(-1)).toMatchObject({ dimension: 1, partCode: 'aat_yy' });
+  expect(partData.totalCount).toBeLessThan(before.totalCount + 3);
+  await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${partData.totalCount}道`);
+  await info.attach('part', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+declare global {
+  interface Window {
+    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
+    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
+  }
+}

@@ -1,0 +1,11 @@
+import { z } from 'zod';
+import { checked, intValue, list, read, recordWith } from '@/data/model/fields';
+
+/** One chart series: one value per x label. */
+export const HomeDataYAxisSchema = recordWith({ data: list(intValue) }, { name: checked(z.string()) });
+
+export type HomeDataYAxis = z.output<typeof HomeDataYAxisSchema>;
+
+export const HomeDataYAxis = {
+  fromJson: (json: unknown): HomeDataYAxis => read(HomeDataYAxisSchema, json),
+};

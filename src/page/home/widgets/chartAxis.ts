@@ -1,0 +1,133 @@
+import type { BarSeriesOption } from 'echarts/charts';
+import type { GridComponentOption } from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
+import { ScreenUtil } from '@/platform/screen/ScreenUtil';
+
+export type QuestionChartOption = ComposeOption<BarSeriesOption | GridComponentOption>;
+
+export interface ChartAxis {
+  maxY: number;
+  interval: number;
+}
+
+/**
+ * Five even steps from 0 to the greatest value brought down to a multiple of 5, plus one step;
+ * below 5 the step is 1. The top is raised to the next step at or above the greatest value, so no
+ * bar is cut off.
+ */
+export function chartAxis(values: readonly number[]): ChartAxis {
+  let maxY = 0;
+  for (const v of values) if (v > maxY) maxY = v;
+  const greatest = maxY;
+  if (maxY < 5) return { maxY, interval: 1 };
+  const r = maxY % 5;
+  if (r > 0) maxY -= r;
+  const interval = maxY / 5;
+  maxY += interval;
+  if (maxY < greatest) maxY = Math.ceil(greatest / interval) * interval;
+  return { maxY, interval };
+}
+
+/** The label over a bar: its value to the nearest whole number (halves away from zero); none below 1. */
+export function barLabel(value: number): string {
+  if (!(value >= 1)) return '';
+  return String(Math.sign(value) * Math.round(Math.abs(value)));
+}
+
+/** A left-axis label: the value with its fraction cut off. */
+export function axisLabel(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** Labels skipped between two shown day labels: at most seven are shown. */
+export function labelStep(count: number): number {
+  return count <= MAX_DAY_LABELS ? 0 : Math.ceil(count / MAX_DAY_LABELS) - 1;
+}
+
+const MAX_DAY_LABELS = 7;
+
+/** What the chart kit is given: bars 10 wide with the blue gradient, dashed grid, permanent labels. */
+export function chartOption(
+  xAxisList: readonly string[],
+  yAxisList: readonly number[],
+  axis: ChartAxis,
+): QuestionChartOption {
+  const dashed = {
+    color: '#E5E6EB',
+    width: ScreenUtil.setHeight(1),
+    type: [5, 5] as number[],
+  };
+  return {
+    animation: false,
+    grid: {
+      left: ScreenUtil.setWidth(37),
+      right: ScreenUtil.setWidth(8),
+      top: ScreenUtil.setHeight(24),
+      bottom: 22,
+      containLabel: false,
+    },
+    xAxis: {
+      type: 'category',
+      data: [...xAxisList],
+      boundaryGap: true,
+      axisLine: { show: true, lineStyle: { color: '#E6E6E6', width: 1 } },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        fontSize: ScreenUtil.setSp(10),
+        color: 'rgba(0, 0, 0, 0.25)',
+        margin: ScreenUtil.setHeight(7),
+        // A month's labels do not fit side by side; a fixed step also spares measuring them all.
+        interval: labelStep(xAxisList.length),
+      },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: axis.maxY,
+      interval: axis.interval,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: true, lineStyle: dashed },
+      axisLabel: {
+        fontSize: ScreenUtil.setSp(11),
+        color: '#86909C',
+        align: 'center',
+        margin: ScreenUtil.setWidth(37) / 2,
+        formatter: (value: number) => axisLabel(value),
+      },
+    },
+    series: [
+      {
+        type: 'bar',
+        data: xAxisList.map((_, i) => yAxisList[i] ?? 0),
+        barWidth: ScreenUtil.setWidth(10),
+        itemStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: '#82CAFF' },
+              { offset: 1, color: '#465FFF' },
+            ],
+          },
+        },
+        label: {
+          show: true,
+          position: 'top',
+          distance: ScreenUtil.setHeight(5),
+          fontSize: ScreenUtil.setSp(10),
+          color: '#999999',
+          backgroundColor: '#FFFFFF',
+          borderRadius: 4,
+          padding: 0,
+          formatter: (p) => barLabel(Number(p.value)),
+        },
+        silent: true,
+      },
+    ],
+  };
+}

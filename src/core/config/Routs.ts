@@ -140,7 +140,7 @@ export class Routs {
         ]);
         return { page: TestHistoryPage, controller: TestHistoryController };
       }),
-      lazyRoute('/HomeDataPage', async () => {
+      lazyRoute(RouteName.HomeDataPage, async () => {
         const [{ HomeDataPage }, { HomeDataController }] = await Promise.all([
           import('@/page/home/HomeDataPage'),
           import('@/page/home/HomeDataController'),

@@ -13,6 +13,7 @@ import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
 import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
 
 const SUBMIT_FAILED = '提交失败，请稍后重试';
+export const LOAD_FAILED = '加载失败，请稍后重试';
 export const UNANSWERED_MESSAGE = '你知道你还有题没做吧？';
 
 export interface SubmitOptions {
@@ -53,6 +54,8 @@ export abstract class AnsweringController<
 > extends BaseController {
   readonly stopwatch = new TimeWidget();
   readonly pager = new Rx<PagerController | null>(null);
+  /** Why nothing could be answered; "" while the set is coming or once it is here. */
+  readonly loadFailure = new Rx('');
   abstract readonly shownOrdinal: Rx<number>;
   abstract readonly questionPage: Rx<boolean>;
   /** A save or a submit is on its way; nothing else is sent meanwhile. */
@@ -99,6 +102,12 @@ export abstract class AnsweringController<
     this.answerSet.value = bean;
     this.pager.value = pager;
     this.questionIndexUpdate(first);
+  }
+
+  /** A set or paper that cannot be read: the page says why, and nothing more is timed. */
+  protected showLoadFailure(res: ResponseBase): void {
+    this.stopwatch.halt();
+    this.loadFailure.value = res.code !== 0 && res.msg !== '' ? res.msg : LOAD_FAILED;
   }
 
   jumpToPageIndex(index: number): void {

@@ -116,13 +116,14 @@ describe('answering a mock paper', () => {
     expect(await c.leave()).toBe(true);
   });
 
-  it('a paper that did not arrive leaves an empty page that closes without a save', async () => {
+  it('a paper that did not arrive says why, and the page closes without a save', async () => {
     vi.spyOn(Requests, 'examinationDetails').mockResolvedValue(
       ResponseBase.fromMap({ code: 500, msg: '试卷不存在' }),
     );
     const c = Registry.put(TestExaminationQuestionsController, new TestExaminationQuestionsController());
     render(<TestExaminationQuestionsPage />);
-    await waitFor(() => expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '试卷不存在' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('试卷不存在');
+    expect(c.stopwatch.stopwatch.isRunning).toBe(false);
     expect(c.pageController).toBeNull();
     expect(await c.leave()).toBe(true);
     expect(submit).not.toHaveBeenCalled();

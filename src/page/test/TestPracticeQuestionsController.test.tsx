@@ -9,7 +9,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { UNANSWERED_MESSAGE } from './AnsweringController';
+import { LOAD_FAILED, UNANSWERED_MESSAGE } from './AnsweringController';
 import { practiceSet } from './practiceFixture';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { PagerController } from './widgets/AnswerPager';
@@ -109,14 +109,17 @@ describe('answering a special-practice set', () => {
 describe('loading a set', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  async function load(stored: number, reply: Record<string, unknown>) {
+  async function load(stored: number, reply: Record<string, unknown> | ResponseBase) {
     vi.spyOn(SpManager, 'getInt').mockResolvedValue(stored);
     vi.spyOn(DownloadManager.instance, 'getFilePathListByType').mockResolvedValue([]);
     const random = vi
       .spyOn(Requests, 'getPracticeRandom')
-      .mockResolvedValue(ResponseBase.fromMap({ code: 0, result: reply }));
+      .mockResolvedValue(
+        reply instanceof ResponseBase ? reply : ResponseBase.fromMap({ code: 0, result: reply }),
+      );
     const c = new TestPracticeQuestionsController();
     c.nodeId = '1101';
+    c.stopwatch.startAll();
     await c.initData();
     return { c, body: Object.fromEntries(random.mock.calls[0][0] as Map<string, unknown>) };
   }
@@ -149,14 +152,24 @@ describe('loading a set', () => {
     expect(c.questionPage.value).toBe(onQuestion);
   });
 
-  it('a reply without a set leaves the page empty, and leaving it closes without a save', async () => {
-    const submit = vi.spyOn(Requests, 'submitExerciseRecord');
-    const { c } = await load(-1, null as never);
-    expect(c.practice.value.itemList).toEqual([]);
-    expect(c.pageController).toBeNull();
-    expect(await c.leave()).toBe(true);
-    expect(submit).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a failure without a message', ResponseBase.def(), LOAD_FAILED],
+    ['a refusal', ResponseBase.fromMap({ code: 500, msg: '知识点不存在' }), '知识点不存在'],
+    ['a reply without a set', ResponseBase.fromMap({ code: 0, msg: '成功', result: null }), LOAD_FAILED],
+    ['a set of the wrong types', ResponseBase.fromMap({ code: 0, result: { itemList: 'x' } }), LOAD_FAILED],
+  ])(
+    '%s says so and stops the stopwatch for good; leaving closes without a save',
+    async (_, reply, message) => {
+      const submit = vi.spyOn(Requests, 'submitExerciseRecord');
+      const { c } = await load(-1, reply);
+      expect(c.loadFailure.value).toBe(message);
+      expect(c.pageController).toBeNull();
+      c.stopwatch.startAll(); // as "appToResumed" does
+      expect(c.stopwatch.stopwatch.isRunning).toBe(false);
+      expect(await c.leave()).toBe(true);
+      expect(submit).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the unanswered dialog', () => {

@@ -35,11 +35,13 @@ export class TestProvider {
     return TestProvider.questionNumFor(await SpManager.getInt(PRACTICE_QUESTION_NUM));
   }
 
-  /** Where the count sheet's wheel starts: the stored count, rounded down to a choice; else 5. */
+  /** Where the count sheet's wheel starts: the count a set asks for, brought onto the wheel. */
   static wheelStart(stored: number): number {
     const first = QUESTION_NUM_CHOICES[0];
     const last = QUESTION_NUM_CHOICES[QUESTION_NUM_CHOICES.length - 1];
-    if (!(stored >= first && stored <= last)) return first;
-    return Math.floor(stored / 5) * 5;
+    const inForce = TestProvider.questionNumFor(stored);
+    if (inForce <= first) return first;
+    if (inForce >= last) return last;
+    return Math.floor(inForce / 5) * 5;
   }
 }

@@ -188,11 +188,19 @@ describe('special practice', () => {
     expect(report.data.itemList[1].userAnswer).toBe(wrongChoice);
     expect(report.data.itemList[2].userAnswer).toBe(correctChoice(multi));
 
-    const resubmit = await call(app, 'POST', '/app/qos/submitExerciseRecord', {
-      token,
-      params: { duration: 1, recordId: set.recordId, status: 1, answerJson: '[]' },
-    });
-    expect(resubmit.body.code).not.toBe(0);
+    // A hand-in repeated (its first reply was lost) is answered as the first was and changes
+    // nothing; a save after the hand-in is refused.
+    const again = (status: number) =>
+      call(app, 'POST', '/app/qos/submitExerciseRecord', {
+        token,
+        params: { duration: 1, recordId: set.recordId, status, answerJson: '[]' },
+      });
+    expect((await again(1)).body).toMatchObject({ code: 0, msg: '交卷成功' });
+    expect((await again(0)).body).toMatchObject({ msg: '该练习已提交，请勿重复提交' });
+    const unchanged = (
+      await call(app, 'GET', '/app/qos/getExerciseRecord', { token, params: { recordId: set.recordId } })
+    ).body;
+    expect(unchanged.data).toMatchObject({ totalSuccessNum: 2, totalDurationTime: 75 });
     const history = (
       await call(app, 'GET', '/app/qos/getHistory', { token, params: { pageNo: 1, pageSize: 20, type: 2 } })
     ).body;

@@ -9,11 +9,11 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
 import { Rx } from '@/platform/state/Rx';
+import { LOAD_FAILED } from './TestProvider';
 import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
 import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
 
 const SUBMIT_FAILED = '提交失败，请稍后重试';
-export const LOAD_FAILED = '加载失败，请稍后重试';
 export const UNANSWERED_MESSAGE = '你知道你还有题没做吧？';
 
 export interface SubmitOptions {

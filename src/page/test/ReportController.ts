@@ -4,14 +4,20 @@ import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import type { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { readRecord } from '@/data/model/fields';
+import { debugPrint } from '@/platform/debug';
 import { Nav } from '@/platform/navigator/Navigator';
+import { Rx } from '@/platform/state/Rx';
+import { LOAD_FAILED } from './TestProvider';
 
 /**
  * A report: reads its record by the record id of the route, and opens the analysis with the
- * record itself. The envelope's code is not looked at; a reply without a record sets nothing.
+ * record itself. The envelope's code is not looked at; a reply without a readable record says so.
  */
 export abstract class ReportController<B extends { position: number }> extends BaseController {
   recordId = 0;
+  /** Why the record is not shown; "" while it loads or once it is here. A tap loads it again. */
+  readonly loadFailure = new Rx('');
+  private loading = false;
 
   protected abstract readonly analysisRoute: string;
   protected abstract requestRecord(params: RequestParams): Promise<ResponseBase>;
@@ -31,13 +37,27 @@ export abstract class ReportController<B extends { position: number }> extends B
   }
 
   async loadRecord(): Promise<void> {
-    const params = RequestParamsFactory.createParams().add('recordId', this.recordId).params;
-    const res = await this.requestRecord(params);
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailure.value = '';
+    let res: ResponseBase | null = null;
+    let bean: B | null = null;
+    try {
+      const params = RequestParamsFactory.createParams().add('recordId', this.recordId).params;
+      res = await this.requestRecord(params);
+      const data = res.data;
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+        bean = readRecord(() => this.readBean(data));
+      }
+    } catch (error) {
+      // Whatever a hostile reply does to the reader, the page offers to load again.
+      debugPrint('report record failed', error);
+    } finally {
+      this.loading = false;
+    }
     if (this.isClosed) return;
-    const data = res.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-    const bean = readRecord(() => this.readBean(data));
     if (bean) this.showRecord(bean);
+    else this.loadFailure.value = res && res.code !== 0 && res.msg !== '' ? res.msg : LOAD_FAILED;
   }
 
   /** The analysis of `bean` from question `position` (1-based); wrong-only when asked. */

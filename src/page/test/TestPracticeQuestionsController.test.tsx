@@ -9,9 +9,10 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { LOAD_FAILED, UNANSWERED_MESSAGE } from './AnsweringController';
+import { UNANSWERED_MESSAGE } from './AnsweringController';
 import { practiceSet } from './practiceFixture';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
+import { LOAD_FAILED } from './TestProvider';
 import { PagerController } from './widgets/AnswerPager';
 
 const ok = () => ResponseBase.fromMap({ code: 0, msg: '保存成功', result: null });

@@ -6,6 +6,8 @@ export const PRACTICE_QUESTION_NUM = 'practiceQuestionNum';
 /** The count sheet's wheel. */
 export const QUESTION_NUM_CHOICES = [5, 10, 15, 20, 25, 30, 35, 40] as const;
 const DEFAULT_QUESTION_NUM = 15;
+/** A set, paper or record that came back unreadable and without a message of its own. */
+export const LOAD_FAILED = '加载失败，请稍后重试';
 
 export class TestProvider {
   /** Where a tapped banner leads, by its hrefType (the home tab's banner uses it too). */

@@ -15,6 +15,7 @@ import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
 
 const SUBMIT_FAILED = '提交失败，请稍后重试';
 export const UNANSWERED_MESSAGE = '你知道你还有题没做吧？';
+export const LEAVE_UNSAVED_MESSAGE = '答案保存失败，确定不保存直接退出吗？';
 
 export interface SubmitOptions {
   onUnanswered?: (answered: QuestionAnswerItem[]) => void;
@@ -60,6 +61,9 @@ export abstract class AnsweringController<
   abstract readonly questionPage: Rx<boolean>;
   /** A save or a submit is on its way; nothing else is sent meanwhile. */
   private sending = false;
+  /** The last save failed: the next way out asks before leaving the unsaved answers behind. */
+  private saveFailed = false;
+  private asking = false;
   private sheet: { close(): void } | null = null;
 
   /** The set or paper being answered. */
@@ -168,9 +172,43 @@ export abstract class AnsweringController<
     }
   }
 
-  /** Saves the answers so far; the page may close only when this answers true. */
+  /**
+   * Saves the answers so far; the page may close only when this answers true. After a failed save
+   * the user may also leave without saving, once asked, so no reply can keep them on the page.
+   */
   async leave(): Promise<boolean> {
-    return (await this.submitPaper({ status: 0 })) === true;
+    if (this.sending || this.asking) return false;
+    if (this.saveFailed) {
+      this.asking = true;
+      const leave = await this.askLeaveUnsaved().finally(() => {
+        this.asking = false;
+      });
+      if (leave) return true;
+    }
+    const saved = await this.submitPaper({ status: 0 });
+    if (saved === false) this.saveFailed = true;
+    return saved === true;
+  }
+
+  /** True to leave without saving; false to try the save again. */
+  private askLeaveUnsaved(): Promise<boolean> {
+    return new Promise((resolve) => {
+      void CommDialog.showConfirmOrCancelDialog(
+        '直接退出',
+        262,
+        (dialog: DialogRef) => {
+          dialog.close();
+          resolve(true);
+        },
+        (dialog: DialogRef) => {
+          dialog.close();
+          resolve(false);
+        },
+        '重新保存',
+        LEAVE_UNSAVED_MESSAGE,
+        { mColor: 0xff333333 },
+      );
+    });
   }
 
   /** The back arrow: leaves once the save has succeeded. */

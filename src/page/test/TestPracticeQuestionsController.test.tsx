@@ -9,7 +9,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { UNANSWERED_MESSAGE } from './AnsweringController';
+import { LEAVE_UNSAVED_MESSAGE, UNANSWERED_MESSAGE } from './AnsweringController';
 import { practiceSet } from './practiceFixture';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { LOAD_FAILED } from './TestProvider';
@@ -77,15 +77,36 @@ describe('answering a special-practice set', () => {
     expect(params(submit)).toMatchObject({ status: 0, answerJson: '[]' });
   });
 
-  it('a failed save keeps the answers and the page; the next try succeeds', async () => {
+  it('a failed save keeps the answers and the page; the next 返回 asks, and 重新保存 saves them', async () => {
+    render(<DialogHost />);
     const c = answering([{}, {}]);
     c.selectOption(0, 1, c.practice.value.itemList[0]);
     submit.mockResolvedValueOnce(ResponseBase.def());
     expect(await c.leave()).toBe(false);
     expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '提交失败，请稍后重试' });
     expect(c.practice.value.itemList[0].userAnswerItem.choice).toBe('1');
-    expect(await c.leave()).toBe(true);
+    const second = c.leave();
+    await userEvent.click(await screen.findByRole('button', { name: '重新保存' }));
+    expect(await second).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(2);
     expect(params(submit, 1).answerJson).toBe('[{"duration":0,"itemId":101,"choice":"1"}]');
+    DialogStore.reset();
+  });
+
+  it('a set whose saves are always refused can be left without saving once the user confirms', async () => {
+    render(<DialogHost />);
+    const c = answering([{}, {}]);
+    c.practice.value.recordId = 0; // read from a reply with nulls
+    submit.mockResolvedValue(ResponseBase.fromMap({ code: 500, msg: '记录不存在' }));
+    expect(await c.leave()).toBe(false);
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '记录不存在' });
+    const second = c.leave();
+    expect(await screen.findByText(LEAVE_UNSAVED_MESSAGE)).toBeTruthy();
+    expect(await c.leave()).toBe(false); // one question at a time
+    await userEvent.click(screen.getByRole('button', { name: '直接退出' }));
+    expect(await second).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(1);
+    DialogStore.reset();
   });
 
   it('shows the server text of a refused submit', async () => {

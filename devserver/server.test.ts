@@ -295,6 +295,25 @@ describe('fault switches', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('change the genuine reply, or send a huge or deeply nested one', async () => {
+    const token = await loginAs(app);
+    const path = '/app/qos/getExerciseRandom';
+    const ask = () => call(app, 'POST', path, { token, params: { id: '1201', recordId: '', num: 3 } });
+    const fault = (kind: string) =>
+      call(app, 'POST', '/__devserver/faults', { params: { path, kind, times: 1 } });
+    await fault('nulls');
+    const nulls = (await ask()).body.data;
+    expect(nulls).toMatchObject({ recordId: null, name: null, isContinue: null });
+    expect(nulls.itemList).toHaveLength(3);
+    await fault('wrongTypes');
+    expect((await ask()).body.data).toMatchObject({ recordId: expect.any(String), name: 4 });
+    await fault('huge');
+    const huge = await ask();
+    expect([huge.raw.length, huge.body]).toEqual([1_048_576, undefined]);
+    await fault('deep');
+    expect((await ask()).raw).toMatch(/^\{"code":0,"msg":"","data":\[{99999}/);
+  });
+
   it.each([
     ['malformed', (r: { body: unknown; status: number }) => r.body === undefined && r.status === 200],
     ['code401', (r: { body: { code?: number } }) => r.body.code === 401],

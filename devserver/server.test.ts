@@ -284,6 +284,33 @@ describe('mock papers', () => {
   });
 });
 
+describe('demo content', () => {
+  it('draws every advert and banner with Chinese words, and pages the paper history', async () => {
+    const token = await loginAs(app);
+    for (const [type, location] of [
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [1, 4],
+      [2, 1],
+      [2, 2],
+    ]) {
+      const ads = (await call(app, 'GET', '/app/adv/getList', { token, params: { type, location } })).body
+        .data;
+      for (const ad of ads) {
+        const picture = (await app.inject({ url: new URL(ad.imgUrl).pathname })).body;
+        const words = /<text[^>]*>([^<]*)<\/text>/.exec(picture)?.[1] ?? '';
+        expect(words, ad.imgUrl).toMatch(/^[\u4e00-\u9fa5A-Z0-9 ]+$/);
+        expect(words).toMatch(/[\u4e00-\u9fa5]/);
+      }
+    }
+    const history = (
+      await call(app, 'GET', '/app/qos/getHistory', { token, params: { pageNo: 1, pageSize: 20, type: 1 } })
+    ).body.data;
+    expect(history.totalCount).toBeGreaterThan(20);
+  });
+});
+
 describe('fault switches', () => {
   it('hit `times` requests and then let them through', async () => {
     const token = await loginAs(app);

@@ -1,8 +1,24 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { EXPIRED_MSG } from './envelope';
 
-export type FaultKind = 'latency' | 'http500' | 'hang' | 'malformed' | 'code401';
-export const FAULT_KINDS: FaultKind[] = ['latency', 'http500', 'hang', 'malformed', 'code401'];
+export type FaultKind =
+  'latency' | 'http500' | 'hang' | 'malformed' | 'code401' | 'nulls' | 'wrongTypes' | 'huge' | 'deep';
+export const FAULT_KINDS: FaultKind[] = [
+  'latency',
+  'http500',
+  'hang',
+  'malformed',
+  'code401',
+  'nulls',
+  'wrongTypes',
+  'huge',
+  'deep',
+];
+
+/** Kinds that let the request through and then change its genuine reply. */
+export type ReplyChange = 'nulls' | 'wrongTypes';
+const HUGE_BYTES = 1_048_576;
+const DEEP_LEVELS = 100_000;
 
 export interface Fault {
   /** API path without "/api"; a trailing "*" matches by prefix, "*" alone every path. */
@@ -54,6 +70,18 @@ export class FaultSwitches {
   /** Applies a fault; resolves true when the request has been answered (or swallowed). */
   async apply(fault: Fault, reply: FastifyReply): Promise<boolean> {
     switch (fault.kind) {
+      case 'nulls':
+      case 'wrongTypes':
+        return false;
+      case 'huge':
+        reply.code(200).type('application/json; charset=utf-8').send('x'.repeat(HUGE_BYTES));
+        return true;
+      case 'deep':
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(`{"code":0,"msg":"","data":${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}}`);
+        return true;
       case 'latency':
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
         return false;
@@ -95,6 +123,30 @@ export class FaultSwitches {
     }
     this.hanging.clear();
   }
+}
+
+/**
+ * The genuine reply with every plain member of its payload object changed: "nulls" makes each
+ * JSON null, "wrongTypes" turns numbers into texts and texts into numbers. Lists and objects stay.
+ */
+export function changeReply(change: ReplyChange, body: string): string {
+  let envelope: { data?: unknown };
+  try {
+    envelope = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const data = envelope.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return body;
+  const changed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== null && typeof value === 'object') changed[key] = value;
+    else if (change === 'nulls') changed[key] = null;
+    else if (typeof value === 'number') changed[key] = String(value);
+    else if (typeof value === 'string') changed[key] = value.length;
+    else changed[key] = value === null ? 0 : String(value);
+  }
+  return JSON.stringify({ ...envelope, data: changed });
 }
 
 function matches(fault: Fault, apiPath: string, caller: Caller): boolean {

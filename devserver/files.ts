@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findCourse, findLesson } from './data/courses';
-import { AGREEMENTS } from './data/misc';
+import { AGREEMENTS, PICTURE_CAPTIONS } from './data/misc';
 import { findPaper } from './data/papers';
 import { recordPdf } from './pdf';
 import { handoutSigner, mayStudy } from './rights';
@@ -56,11 +56,11 @@ function stripExt(file: string, ext: string): string | undefined {
 const PALETTE = ['#2E58EB', '#3CB6AA', '#FF7776', '#7E90C9', '#F5A623'];
 
 function svg(name: string): string {
-  const label = name.replace(/[-_]/g, ' ');
+  const label = Object.hasOwn(PICTURE_CAPTIONS, name) ? PICTURE_CAPTIONS[name] : name.replace(/[-_]/g, ' ');
   const color = PALETTE[[...name].reduce((n, c) => n + c.charCodeAt(0), 0) % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="320" viewBox="0 0 690 320">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#96DAFE"/><stop offset="1" stop-color="${color}"/></linearGradient></defs>
-<rect width="690" height="320" rx="24" fill="url(#g)"/><text x="40" y="180" font-size="44" fill="#fff" font-family="sans-serif">${escapeHtml(label)}</text></svg>`;
+<rect width="690" height="320" rx="24" fill="url(#g)"/><text x="40" y="180" font-size="44" fill="#fff" font-family="'PingFang SC', 'WenQuanYi Micro Hei', sans-serif">${escapeHtml(label)}</text></svg>`;
 }
 
 function pdf(reply: FastifyReply, lines: string[]): FastifyReply {

@@ -92,7 +92,11 @@ export function parseAnswers(record: AnswerRecord, answerJson: string): Map<numb
 }
 
 export function submit(record: AnswerRecord, answerJson: string, status: number, duration: number): void {
-  if (record.status === 'finished') throw new Refusal('该练习已提交，请勿重复提交');
+  if (record.status === 'finished') {
+    // The record id makes a hand-in idempotent: a retry whose first reply was lost ends as it did.
+    if (status === 1) return;
+    throw new Refusal('该练习已提交，请勿重复提交');
+  }
   if (status !== 0 && status !== 1) throw new Refusal('参数格式错误：status');
   if (!Number.isInteger(duration) || duration < 0) throw new Refusal('参数格式错误：duration');
   record.answers = parseAnswers(record, answerJson);

@@ -2,7 +2,7 @@
 import { COURSES, findLesson } from './data/courses';
 import { findPaper, paperQuestionIds } from './data/papers';
 import { question, questionsOfLeaves } from './data/questions';
-import { findNode } from './data/subjects';
+import { findNode, findSubject } from './data/subjects';
 import { createOrder } from './handlers/orders';
 import { newRecord } from './practice';
 import { type AnswerRecord, formatTime, type Store, type User } from './state';
@@ -41,6 +41,9 @@ const FINISHED_POINTS = [
   '1300',
 ];
 
+// Papers done before, in turn; 602 is left new for a first try.
+const EARLIER_PAPERS = [601, 604, 605, 611, 606, 621];
+
 export function seedUser(store: Store, user: User): void {
   const now = Date.now();
   // 22 finished special-practice sets (more than one page of history) and one left unfinished on 科技常识.
@@ -71,12 +74,12 @@ export function seedUser(store: Store, user: User): void {
   answerAll(unfinished, 2, () => false);
   settle(unfinished, 'saved', now - 2 * 3600_000, 95);
 
-  // Papers: 601 handed in, 603 left halfway.
+  // Papers: 601 handed in, 603 left halfway, and enough earlier rounds for more than one page.
   const seedPaper = (paperId: number, answered: number, status: 'saved' | 'finished', ago: number) => {
     const paper = findPaper(paperId)!;
     const r = newRecord(user, store.recordId(), 'paper', {
       name: paper.name,
-      subjectName: '行测',
+      subjectName: findSubject(paper.subjectCode)?.name ?? '',
       subjectCode: paper.subjectCode,
       paperId,
       questionIds: paperQuestionIds(paper),
@@ -84,6 +87,10 @@ export function seedUser(store: Store, user: User): void {
     answerAll(r, answered, (k) => k % 3 === 1);
     settle(r, status, now - ago, 1500);
   };
+  for (let i = 0; i < 21; i++) {
+    const paperId = EARLIER_PAPERS[i % EARLIER_PAPERS.length];
+    seedPaper(paperId, paperQuestionIds(findPaper(paperId)!).length - (i % 4), 'finished', (4 + i) * DAY);
+  }
   seedPaper(601, 15, 'finished', 3 * DAY);
   seedPaper(603, 6, 'saved', DAY);
 

@@ -188,11 +188,19 @@ describe('special practice', () => {
     expect(report.data.itemList[1].userAnswer).toBe(wrongChoice);
     expect(report.data.itemList[2].userAnswer).toBe(correctChoice(multi));
 
-    const resubmit = await call(app, 'POST', '/app/qos/submitExerciseRecord', {
-      token,
-      params: { duration: 1, recordId: set.recordId, status: 1, answerJson: '[]' },
-    });
-    expect(resubmit.body.code).not.toBe(0);
+    // A hand-in repeated (its first reply was lost) is answered as the first was and changes
+    // nothing; a save after the hand-in is refused.
+    const again = (status: number) =>
+      call(app, 'POST', '/app/qos/submitExerciseRecord', {
+        token,
+        params: { duration: 1, recordId: set.recordId, status, answerJson: '[]' },
+      });
+    expect((await again(1)).body).toMatchObject({ code: 0, msg: '交卷成功' });
+    expect((await again(0)).body).toMatchObject({ msg: '该练习已提交，请勿重复提交' });
+    const unchanged = (
+      await call(app, 'GET', '/app/qos/getExerciseRecord', { token, params: { recordId: set.recordId } })
+    ).body;
+    expect(unchanged.data).toMatchObject({ totalSuccessNum: 2, totalDurationTime: 75 });
     const history = (
       await call(app, 'GET', '/app/qos/getHistory', { token, params: { pageNo: 1, pageSize: 20, type: 2 } })
     ).body;
@@ -276,6 +284,33 @@ describe('mock papers', () => {
   });
 });
 
+describe('demo content', () => {
+  it('draws every advert and banner with Chinese words, and pages the paper history', async () => {
+    const token = await loginAs(app);
+    for (const [type, location] of [
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [1, 4],
+      [2, 1],
+      [2, 2],
+    ]) {
+      const ads = (await call(app, 'GET', '/app/adv/getList', { token, params: { type, location } })).body
+        .data;
+      for (const ad of ads) {
+        const picture = (await app.inject({ url: new URL(ad.imgUrl).pathname })).body;
+        const words = /<text[^>]*>([^<]*)<\/text>/.exec(picture)?.[1] ?? '';
+        expect(words, ad.imgUrl).toMatch(/^[\u4e00-\u9fa5A-Z0-9 ]+$/);
+        expect(words).toMatch(/[\u4e00-\u9fa5]/);
+      }
+    }
+    const history = (
+      await call(app, 'GET', '/app/qos/getHistory', { token, params: { pageNo: 1, pageSize: 20, type: 1 } })
+    ).body.data;
+    expect(history.totalCount).toBeGreaterThan(20);
+  });
+});
+
 describe('fault switches', () => {
   it('hit `times` requests and then let them through', async () => {
     const token = await loginAs(app);
@@ -285,6 +320,25 @@ describe('fault switches', () => {
     for (let i = 0; i < 3; i++)
       statuses.push((await call(app, 'GET', path, { token, params: { code: 'subject_aat' } })).status);
     expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('change the genuine reply, or send a huge or deeply nested one', async () => {
+    const token = await loginAs(app);
+    const path = '/app/qos/getExerciseRandom';
+    const ask = () => call(app, 'POST', path, { token, params: { id: '1201', recordId: '', num: 3 } });
+    const fault = (kind: string) =>
+      call(app, 'POST', '/__devserver/faults', { params: { path, kind, times: 1 } });
+    await fault('nulls');
+    const nulls = (await ask()).body.data;
+    expect(nulls).toMatchObject({ recordId: null, name: null, isContinue: null });
+    expect(nulls.itemList).toHaveLength(3);
+    await fault('wrongTypes');
+    expect((await ask()).body.data).toMatchObject({ recordId: expect.any(String), name: 4 });
+    await fault('huge');
+    const huge = await ask();
+    expect([huge.raw.length, huge.body]).toEqual([1_048_576, undefined]);
+    await fault('deep');
+    expect((await ask()).raw).toMatch(/^\{"code":0,"msg":"","data":\[{99999}/);
   });
 
   it.each([

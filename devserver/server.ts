@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { CATALOGUE } from './catalogue';
 import { type Envelope, expired, fail, Refusal } from './envelope';
-import { apiPathOf, FaultSwitches, parseFault } from './faults';
+import { apiPathOf, changeReply, FaultSwitches, parseFault, type ReplyChange } from './faults';
 import { registerFiles } from './files';
 import { HANDLERS } from './handlers';
 import type { Ctx } from './handlers/context';
@@ -84,6 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     opts.clock,
   );
   const faults = new FaultSwitches();
+  const changes = new WeakMap<FastifyRequest, ReplyChange>();
 
   const app = Fastify({
     logger: false,
@@ -122,7 +123,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const body = request.body as Record<string, unknown> | undefined;
     const phone = store.userOf(token)?.phone ?? (typeof body?.phone === 'string' ? body.phone : undefined);
     const fault = faults.take(apiPathOf(request), { token, phone });
+    if (fault && (fault.kind === 'nulls' || fault.kind === 'wrongTypes')) changes.set(request, fault.kind);
     if (fault && (await faults.apply(fault, reply))) return reply;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const change = changes.get(request);
+    if (!change || typeof payload !== 'string') return payload;
+    return changeReply(change, payload);
   });
   app.addHook('preClose', async () => faults.releaseHanging());
 

@@ -73,9 +73,10 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBeNull();
   await practice.getByRole('button', { name: '题量设置' }).click();
   await expect(sheet).toBeVisible();
+  // The wheel opens on the count a set asks for, 15 while none is stored.
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBe('5');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBe('15');
 
   await practice.getByRole('button', { name: '我的错题' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/MyErrorsPage');

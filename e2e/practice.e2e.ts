@@ -212,9 +212,13 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
   await stays();
   await shot(page, info, 'save-failed');
 
-  // Offline: nothing is sent.
+  // Offline: after a failed save the next 返回 asks first; 重新保存 sends nothing.
   await context.setOffline(true);
   await back();
+  await page
+    .getByRole('dialog', { name: '答案保存失败，确定不保存直接退出吗？' })
+    .getByRole('button', { name: '重新保存' })
+    .click();
   await expect(page.locator('.yx-toast')).toHaveText('网络暂不可用！');
   await stays();
   await context.setOffline(false);

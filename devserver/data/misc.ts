@@ -82,9 +82,11 @@ export interface Advert {
   prodClassification: number;
   prodcategoryType: number;
   image: string;
+  /** The words on the picture. */
+  caption: string;
 }
 
-function ad(a: Partial<Advert> & Pick<Advert, 'id' | 'type' | 'location' | 'image'>): Advert {
+function ad(a: Partial<Advert> & Pick<Advert, 'id' | 'type' | 'location' | 'image' | 'caption'>): Advert {
   return {
     status: 1,
     rule: 1,
@@ -101,7 +103,15 @@ function ad(a: Partial<Advert> & Pick<Advert, 'id' | 'type' | 'location' | 'imag
 
 export const ADVERTS: Advert[] = [
   // pop-ups
-  ad({ id: 501, type: 1, location: 1, rule: 1, hrefType: 3, image: 'popup-vip' }),
+  ad({
+    id: 501,
+    type: 1,
+    location: 1,
+    rule: 1,
+    hrefType: 3,
+    image: 'popup-vip',
+    caption: '开通VIP会员 全部课程畅学',
+  }),
   ad({
     id: 502,
     type: 1,
@@ -113,6 +123,7 @@ export const ADVERTS: Advert[] = [
     prodName: '资料分析速算课',
     prodcategoryType: 1,
     image: 'popup-course',
+    caption: '资料分析速算课 限时特惠',
   }),
   ad({
     id: 503,
@@ -125,6 +136,7 @@ export const ADVERTS: Advert[] = [
     prodClassification: 2,
     prodcategoryType: 1,
     image: 'popup-collection',
+    caption: '行测系统提升合集 上新',
   }),
   ad({
     id: 504,
@@ -135,6 +147,7 @@ export const ADVERTS: Advert[] = [
     hrefType: 2,
     hrefUrl: 'agreement/privacy.html',
     image: 'popup-web',
+    caption: '隐私政策更新提示',
   }),
   // banners
   ad({
@@ -146,8 +159,9 @@ export const ADVERTS: Advert[] = [
     prodName: '数量关系突破班',
     prodcategoryType: 1,
     image: 'banner-math',
+    caption: '数量关系突破班 火热报名中',
   }),
-  ad({ id: 512, type: 2, location: 1, hrefType: 3, image: 'banner-vip' }),
+  ad({ id: 512, type: 2, location: 1, hrefType: 3, image: 'banner-vip', caption: '年度会员 立减300元' }),
   ad({
     id: 513,
     type: 2,
@@ -157,6 +171,7 @@ export const ADVERTS: Advert[] = [
     prodName: '判断推理会员课',
     prodcategoryType: 2,
     image: 'banner-member-course',
+    caption: '判断推理会员课 会员免费学',
   }),
   ad({
     id: 521,
@@ -168,8 +183,17 @@ export const ADVERTS: Advert[] = [
     prodClassification: 2,
     prodcategoryType: 1,
     image: 'banner-collection',
+    caption: '行测系统提升合集 一站备考',
   }),
-  ad({ id: 522, type: 2, location: 2, hrefType: 2, hrefUrl: 'agreement/member.html', image: 'banner-web' }),
+  ad({
+    id: 522,
+    type: 2,
+    location: 2,
+    hrefType: 2,
+    hrefUrl: 'agreement/member.html',
+    image: 'banner-web',
+    caption: '会员服务说明',
+  }),
   ad({
     id: 523,
     type: 2,
@@ -180,8 +204,14 @@ export const ADVERTS: Advert[] = [
     prodStatus: 0,
     prodcategoryType: 1,
     image: 'banner-offline',
+    caption: '申论高分写作 敬请期待',
   }),
 ];
+
+/** Words on the stand-in's pictures, by picture name. */
+export const PICTURE_CAPTIONS: Readonly<Record<string, string>> = Object.fromEntries(
+  ADVERTS.map((a) => [a.image, a.caption]),
+);
 
 export const MESSAGES: [string, number, string, string][] = [
   ['欢迎来到砚溪学苑！完善个人资料，开启高效备考之旅。', 1, '系统通知', '-0'],

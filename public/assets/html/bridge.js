@@ -55,6 +55,13 @@
   window.addEventListener('error', (event) => console.error(event.message));
   window.addEventListener('unhandledrejection', (event) => console.error(describe(event.reason)));
 
+  // Keys pressed here never reach the app's window: Escape, its back key in a browser, goes over.
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    post({ kind: 'key', key: 'Escape' });
+  });
+
   // The app's pager cannot see touches inside the frame, so a mainly horizontal swipe is handed
   // over as previous or next; vertical drags stay here and scroll the page.
   const SWIPE_MIN = 50;

@@ -1,6 +1,11 @@
 import { useRef, useState } from 'react';
 import { WebFrame } from '@/platform/webview/WebFrame';
-import { HandlerError, type JsHandlers, type SwipeDirection } from '@/platform/webview/WebViewBridge';
+import {
+  HandlerError,
+  type JsHandlers,
+  type SwipeDirection,
+  safeText,
+} from '@/platform/webview/WebViewBridge';
 
 export interface QuestionValues {
   /** The current answer in the `choice` form ("0,2"), "" when unanswered. */
@@ -28,7 +33,7 @@ export function questionHandlers(v: QuestionValues): JsHandlers {
       const index = args[0];
       // Anything but an option's index is refused, so a bad call can neither clear nor corrupt the answer.
       if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= options.length) {
-        throw new HandlerError(`not an option index: ${JSON.stringify(index) ?? 'none'}`);
+        throw new HandlerError(`not an option index: ${safeText(index)}`);
       }
       return { questionSelectAnswer: v.onSelect(index), questionOptions: options };
     },

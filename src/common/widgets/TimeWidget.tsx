@@ -53,6 +53,8 @@ export class TimeWidget {
   readonly minuteText = new Rx('00');
   readonly secondText = new Rx('00');
   paused = false;
+  /** Stopped for good: there is nothing left to time. */
+  private halted = false;
   readonly stopwatch: Stopwatch;
   private tick: ReturnType<typeof setInterval> | null = null;
   private readonly showDialog: (onResume: () => void) => void;
@@ -68,7 +70,13 @@ export class TimeWidget {
   }
 
   startAll(): void {
-    if (!this.paused) this.start();
+    if (!this.paused && !this.halted) this.start();
+  }
+
+  /** Stops and stays stopped, whatever the app's state or the pause dialog does later. */
+  halt(): void {
+    this.halted = true;
+    this.stopAll();
   }
 
   stopAll(): void {
@@ -91,6 +99,7 @@ export class TimeWidget {
   }
 
   showStopDialog(): void {
+    if (this.halted) return;
     this.paused = true;
     this.stopAll();
     this.showDialog(() => {

@@ -63,6 +63,8 @@ describe('question page handlers', () => {
     ['a real number', [2.5]],
     ['a negative index', [-1]],
     ['an index past the options', [4]],
+    ['an object that cannot become text', [{ toString: 0, valueOf: 0 }]],
+    ['a big integer', [2n]],
   ])('"selectOptions" with %s fails the call and leaves the answer alone', async (_name, args) => {
     const { frame, onSelect } = multipleChoice('1');
     await expect(frame.callFrom(frame, 'selectOptions', args)).rejects.toThrow('not an option index');

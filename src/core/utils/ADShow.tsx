@@ -7,19 +7,10 @@ import { debugPrint } from '@/platform/debug';
 import { w } from '@/platform/screen/ScreenUtil';
 import { APPNavigatorUtils } from './APPNavigatorUtils';
 import { DateUtil, parseServerDate } from './DateUtil';
+import { isWebAddress } from './StringTool';
 import { toast } from './ToastUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
-
-/** Server addresses open in a web page only when they are http(s). */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Opens a named route and answers when it closes; a route this build does not have opens nothing

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatterUtils } from './FormatterUtils';
 import { ListTool } from './ListTool';
 import { NumberFormatTool } from './NumberFormatTool';
-import { StringTool } from './StringTool';
+import { isWebAddress, StringTool } from './StringTool';
 
 describe('NumberFormatTool', () => {
   it.each([
@@ -55,6 +55,18 @@ describe('StringTool and ListTool', () => {
   ])('ListTool.isEmpty(%j) is %s', (list, empty) => {
     expect(ListTool.isEmpty(list)).toBe(empty);
     expect(ListTool.isNotEmpty(list)).toBe(!empty);
+  });
+
+  it.each([
+    ['https://example.com/a', true],
+    ['http://127.0.0.1:8787/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('isWebAddress(%j) is %s', (address, web) => {
+    expect(isWebAddress(address)).toBe(web);
   });
 });
 

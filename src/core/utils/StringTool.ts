@@ -7,3 +7,13 @@ export const StringTool = {
     return !StringTool.isEmpty(text);
   },
 };
+
+/** Only web addresses from the server are opened; javascript:, data:, a file or junk are not. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

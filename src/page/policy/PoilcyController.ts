@@ -21,16 +21,6 @@ export function policyTitle(code: string): string {
   return Object.hasOwn(TITLES, code) ? TITLES[code] : '砚溪协议';
 }
 
-/** Only web addresses are loaded; anything else (javascript:, data:, a file) is not. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** One agreement: its title from a fixed table, its address from the "protocolAddress" dictionary. */
 export class PoilcyController extends BaseController {
   code = '';

@@ -1,6 +1,7 @@
 import { BasePage } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
-import { isWebAddress, PoilcyController, REFRESH_WEB_PAGE } from './PoilcyController';
+import { isWebAddress } from '@/core/utils/StringTool';
+import { PoilcyController, REFRESH_WEB_PAGE } from './PoilcyController';
 
 /** One of the app's agreements, shown as the web page the server names. */
 export function PolicyWebPage() {

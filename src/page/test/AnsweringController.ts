@@ -2,6 +2,7 @@ import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
 import { TimeWidget } from '@/common/widgets/TimeWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { getBack } from '@/core/base/BasePage';
+import { LOAD_FAILED } from '@/core/network/api/payload';
 import type { RequestBuild, RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import type { ResponseBase } from '@/core/network/bean/ResponseBase';
@@ -15,6 +16,7 @@ import { isMultipleChoice, nextChoice } from './widgets/AnswerStates';
 
 const SUBMIT_FAILED = '提交失败，请稍后重试';
 export const UNANSWERED_MESSAGE = '你知道你还有题没做吧？';
+export const LEAVE_UNSAVED_MESSAGE = '答案保存失败，确定不保存直接退出吗？';
 
 export interface SubmitOptions {
   onUnanswered?: (answered: QuestionAnswerItem[]) => void;
@@ -54,10 +56,15 @@ export abstract class AnsweringController<
 > extends BaseController {
   readonly stopwatch = new TimeWidget();
   readonly pager = new Rx<PagerController | null>(null);
+  /** Why nothing could be answered; "" while the set is coming or once it is here. */
+  readonly loadFailure = new Rx('');
   abstract readonly shownOrdinal: Rx<number>;
   abstract readonly questionPage: Rx<boolean>;
   /** A save or a submit is on its way; nothing else is sent meanwhile. */
   private sending = false;
+  /** The last save failed: the next way out asks before leaving the unsaved answers behind. */
+  private saveFailed = false;
+  private asking = false;
   private sheet: { close(): void } | null = null;
 
   /** The set or paper being answered. */
@@ -100,6 +107,12 @@ export abstract class AnsweringController<
     this.answerSet.value = bean;
     this.pager.value = pager;
     this.questionIndexUpdate(first);
+  }
+
+  /** A set or paper that cannot be read: the page says why, and nothing more is timed. */
+  protected showLoadFailure(res: ResponseBase): void {
+    this.stopwatch.halt();
+    this.loadFailure.value = res.code !== 0 && res.msg !== '' ? res.msg : LOAD_FAILED;
   }
 
   jumpToPageIndex(index: number): void {
@@ -160,9 +173,43 @@ export abstract class AnsweringController<
     }
   }
 
-  /** Saves the answers so far; the page may close only when this answers true. */
+  /**
+   * Saves the answers so far; the page may close only when this answers true. After a failed save
+   * the user may also leave without saving, once asked, so no reply can keep them on the page.
+   */
   async leave(): Promise<boolean> {
-    return (await this.submitPaper({ status: 0 })) === true;
+    if (this.sending || this.asking) return false;
+    if (this.saveFailed) {
+      this.asking = true;
+      const leave = await this.askLeaveUnsaved().finally(() => {
+        this.asking = false;
+      });
+      if (leave) return true;
+    }
+    const saved = await this.submitPaper({ status: 0 });
+    if (saved === false) this.saveFailed = true;
+    return saved === true;
+  }
+
+  /** True to leave without saving; false to try the save again. */
+  private askLeaveUnsaved(): Promise<boolean> {
+    return new Promise((resolve) => {
+      void CommDialog.showConfirmOrCancelDialog(
+        '直接退出',
+        262,
+        (dialog: DialogRef) => {
+          dialog.close();
+          resolve(true);
+        },
+        (dialog: DialogRef) => {
+          dialog.close();
+          resolve(false);
+        },
+        '重新保存',
+        LEAVE_UNSAVED_MESSAGE,
+        { mColor: 0xff333333 },
+      );
+    });
   }
 
   /** The back arrow: leaves once the save has succeeded. */

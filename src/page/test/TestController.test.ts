@@ -74,11 +74,12 @@ describe('TestController', () => {
 
 describe('the question count', () => {
   it.each([
-    { stored: null, asks: 15, wheel: 5 },
-    { stored: '0', asks: 15, wheel: 5 },
+    { stored: null, asks: 15, wheel: 15 },
+    { stored: '0', asks: 15, wheel: 15 },
     { stored: '25', asks: 25, wheel: 25 },
     { stored: '27', asks: 27, wheel: 25 },
-    { stored: '60', asks: 60, wheel: 5 },
+    { stored: '3', asks: 3, wheel: 5 },
+    { stored: '60', asks: 60, wheel: 40 },
   ])('stored $stored: a set asks for $asks, the wheel starts at $wheel', async ({ stored, asks, wheel }) => {
     if (stored !== null) localStorage.setItem(`CapacitorStorage.${SpKeys.practiceQuestionNum.name}`, stored);
     expect(await TestProvider.getPracticeQuestionNum()).toBe(asks);

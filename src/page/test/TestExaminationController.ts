@@ -1,6 +1,7 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
+import { REQUEST_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -15,7 +16,6 @@ import { openPdfFile } from './widgets/PracticePdf';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 export const NO_PDF_FILE = '文件不存在！';
-const REQUEST_FAILED = '请求失败，请稍后重试';
 
 /** "卷A·2024.03.05·12.pdf": the paper's name, the day and the paper's id. */
 export function examinationPdfName(name: string, id: number, today: Date = new Date()): string {

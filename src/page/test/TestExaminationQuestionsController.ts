@@ -3,7 +3,6 @@ import { Requests } from '@/core/network/api/Requests';
 import type { RequestBuild, RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { ExaminationBean, type ExaminationQuestion } from '@/data/model/test/ExaminationBean';
 import { Rx } from '@/platform/state/Rx';
@@ -42,7 +41,7 @@ export class TestExaminationQuestionsController extends AnsweringController<
     if (this.isClosed) return;
     const bean = readRecord(() => ExaminationBean.fromJson(res.data));
     if (!bean || bean.pageList.length === 0) {
-      if (res.code !== 0 && res.msg) toast(res.msg);
+      this.showLoadFailure(res);
       return;
     }
     this.showAnswerSet(bean, paperInitialPage(bean));

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
@@ -113,16 +114,22 @@ describe('answering a mock paper', () => {
       answerJson: '[{"duration":0,"itemId":201,"choice":"0"}]',
     });
     expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '保存失败' });
-    expect(await c.leave()).toBe(true);
+    render(<DialogHost />);
+    const again = c.leave();
+    fireEvent.click(await screen.findByRole('button', { name: '重新保存' }));
+    expect(await again).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(2);
+    DialogStore.reset();
   });
 
-  it('a paper that did not arrive leaves an empty page that closes without a save', async () => {
+  it('a paper that did not arrive says why, and the page closes without a save', async () => {
     vi.spyOn(Requests, 'examinationDetails').mockResolvedValue(
       ResponseBase.fromMap({ code: 500, msg: '试卷不存在' }),
     );
     const c = Registry.put(TestExaminationQuestionsController, new TestExaminationQuestionsController());
     render(<TestExaminationQuestionsPage />);
-    await waitFor(() => expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '试卷不存在' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('试卷不存在');
+    expect(c.stopwatch.stopwatch.isRunning).toBe(false);
     expect(c.pageController).toBeNull();
     expect(await c.leave()).toBe(true);
     expect(submit).not.toHaveBeenCalled();

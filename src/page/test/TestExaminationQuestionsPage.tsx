@@ -124,6 +124,7 @@ function Pager({ c }: { c: TestExaminationQuestionsController }) {
   return (
     <AnsweringPager
       pager={c.pager}
+      failure={c.loadFailure}
       shown={bean.pageList.length > 0}
       pages={bean.pageList}
       renderPage={(i, page) => obtainPageItem(c, i, page)}

@@ -85,6 +85,7 @@ function Pager({ c }: { c: TestPracticeQuestionsController }) {
   return (
     <AnsweringPager
       pager={c.pager}
+      failure={c.loadFailure}
       shown={bean.itemList.length > 0}
       pages={bean.pageList}
       renderPage={(i, page) => obtainPageItem(c, i, page)}

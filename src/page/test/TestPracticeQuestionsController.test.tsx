@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from '@/common/services/DownloadManager';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
+import { LOAD_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -10,7 +11,7 @@ import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { practiceSet } from '@/testing/practiceFixture';
-import { UNANSWERED_MESSAGE } from './AnsweringController';
+import { LEAVE_UNSAVED_MESSAGE, UNANSWERED_MESSAGE } from './AnsweringController';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { PagerController } from './widgets/AnswerPager';
 
@@ -76,15 +77,36 @@ describe('answering a special-practice set', () => {
     expect(params(submit)).toMatchObject({ status: 0, answerJson: '[]' });
   });
 
-  it('a failed save keeps the answers and the page; the next try succeeds', async () => {
+  it('a failed save keeps the answers and the page; the next 返回 asks, and 重新保存 saves them', async () => {
+    render(<DialogHost />);
     const c = answering([{}, {}]);
     c.selectOption(0, 1, c.practice.value.itemList[0]);
     submit.mockResolvedValueOnce(ResponseBase.def());
     expect(await c.leave()).toBe(false);
     expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '提交失败，请稍后重试' });
     expect(c.practice.value.itemList[0].userAnswerItem.choice).toBe('1');
-    expect(await c.leave()).toBe(true);
+    const second = c.leave();
+    await userEvent.click(await screen.findByRole('button', { name: '重新保存' }));
+    expect(await second).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(2);
     expect(params(submit, 1).answerJson).toBe('[{"duration":0,"itemId":101,"choice":"1"}]');
+    DialogStore.reset();
+  });
+
+  it('a set whose saves are always refused can be left without saving once the user confirms', async () => {
+    render(<DialogHost />);
+    const c = answering([{}, {}]);
+    c.practice.value.recordId = 0; // read from a reply with nulls
+    submit.mockResolvedValue(ResponseBase.fromMap({ code: 500, msg: '记录不存在' }));
+    expect(await c.leave()).toBe(false);
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '记录不存在' });
+    const second = c.leave();
+    expect(await screen.findByText(LEAVE_UNSAVED_MESSAGE)).toBeTruthy();
+    expect(await c.leave()).toBe(false); // one question at a time
+    await userEvent.click(screen.getByRole('button', { name: '直接退出' }));
+    expect(await second).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(1);
+    DialogStore.reset();
   });
 
   it('shows the server text of a refused submit', async () => {
@@ -109,14 +131,17 @@ describe('answering a special-practice set', () => {
 describe('loading a set', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  async function load(stored: number, reply: Record<string, unknown>) {
+  async function load(stored: number, reply: Record<string, unknown> | ResponseBase) {
     vi.spyOn(SpManager, 'getInt').mockResolvedValue(stored);
     vi.spyOn(DownloadManager.instance, 'getFilePathListByType').mockResolvedValue([]);
     const random = vi
       .spyOn(Requests, 'getPracticeRandom')
-      .mockResolvedValue(ResponseBase.fromMap({ code: 0, result: reply }));
+      .mockResolvedValue(
+        reply instanceof ResponseBase ? reply : ResponseBase.fromMap({ code: 0, result: reply }),
+      );
     const c = new TestPracticeQuestionsController();
     c.nodeId = '1101';
+    c.stopwatch.startAll();
     await c.initData();
     return { c, body: Object.fromEntries(random.mock.calls[0][0] as Map<string, unknown>) };
   }
@@ -149,14 +174,24 @@ describe('loading a set', () => {
     expect(c.questionPage.value).toBe(onQuestion);
   });
 
-  it('a reply without a set leaves the page empty, and leaving it closes without a save', async () => {
-    const submit = vi.spyOn(Requests, 'submitExerciseRecord');
-    const { c } = await load(-1, null as never);
-    expect(c.practice.value.itemList).toEqual([]);
-    expect(c.pageController).toBeNull();
-    expect(await c.leave()).toBe(true);
-    expect(submit).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a failure without a message', ResponseBase.def(), LOAD_FAILED],
+    ['a refusal', ResponseBase.fromMap({ code: 500, msg: '知识点不存在' }), '知识点不存在'],
+    ['a reply without a set', ResponseBase.fromMap({ code: 0, msg: '成功', result: null }), LOAD_FAILED],
+    ['a set of the wrong types', ResponseBase.fromMap({ code: 0, result: { itemList: 'x' } }), LOAD_FAILED],
+  ])(
+    '%s says so and stops the stopwatch for good; leaving closes without a save',
+    async (_, reply, message) => {
+      const submit = vi.spyOn(Requests, 'submitExerciseRecord');
+      const { c } = await load(-1, reply);
+      expect(c.loadFailure.value).toBe(message);
+      expect(c.pageController).toBeNull();
+      c.stopwatch.startAll(); // as "appToResumed" does
+      expect(c.stopwatch.stopwatch.isRunning).toBe(false);
+      expect(await c.leave()).toBe(true);
+      expect(submit).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the unanswered dialog', () => {

@@ -49,7 +49,7 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
     if (this.isClosed) return;
     const bean = readRecord(() => PracticeBean.fromJson(res.data));
     if (!bean || bean.itemList.length === 0) {
-      if (res.code !== 0 && res.msg) toast(res.msg);
+      this.showLoadFailure(res);
       return;
     }
     bean.pageList = withAnswerSheet(bean.pageList);

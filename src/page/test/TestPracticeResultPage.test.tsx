@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Requests } from '@/core/network/api/Requests';
-import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { FAILURE_ENVELOPE, ResponseBase } from '@/core/network/bean/ResponseBase';
+import { Network } from '@/core/network/Network';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Registry } from '@/platform/state/Registry';
 import { TestPracticeResultController } from './TestPracticeResultController';
@@ -72,15 +73,33 @@ describe('the special-practice report', () => {
     expect(toName).not.toHaveBeenCalled();
   });
 
+  const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+
+  // What the client hands on: the failure envelope stands for an HTTP 500 and for no reply at all.
   it.each([
-    ['a failed request', ResponseBase.def()],
-    ['a reply without a record', ResponseBase.fromMap({ code: 0, result: [] })],
-  ])('%s shows no rating', async (_, reply) => {
-    showReport(reply);
-    await waitFor(() => expect(Requests.getExerciseRecord).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(screen.queryByText('红色')).toBeNull();
-    expect(screen.queryByText(/较差/)).toBeNull();
+    ['an HTTP 500 or no reply', FAILURE_ENVELOPE, '加载失败，请稍后重试'],
+    ['a malformed body', '{"code":0,"msg":"ok","data":{"list":[', '加载失败，请稍后重试'],
+    ['a refusal', '{"code":500,"msg":"记录不存在","data":null}', '记录不存在'],
+    ['a reply without a record', '{"code":0,"msg":"成功","result":[]}', '加载失败，请稍后重试'],
+    ['wrong types', '{"code":0,"data":{"totalQuestionNum":"5","itemList":{}}}', '加载失败，请稍后重试'],
+    ['a 1 MB text', 'x'.repeat(1 << 20), '加载失败，请稍后重试'],
+    [
+      'deep nesting',
+      `{"code":0,"msg":${deep(50_000)},"data":{"name":${deep(50_000)}}}`,
+      '加载失败，请稍后重试',
+    ],
+  ])('%s says so and a tap loads the record again', async (_, body, message) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const get = vi.spyOn(Network.instance, 'get').mockResolvedValueOnce(body);
+    Registry.put(TestPracticeResultController, new TestPracticeResultController());
+    render(<TestPracticeResultPage />);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.queryByText('总计')).toBeNull();
+
+    get.mockResolvedValueOnce(JSON.stringify({ code: 0, result: record(3, 1) }));
+    fireEvent.click(screen.getByRole('button', { name: /点击重试/ }));
+    expect(await screen.findByText('蓝色')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,6 +18,7 @@ import {
 import {
   ReportAnswerCard,
   ReportBottomBar,
+  ReportLoadFailure,
   reportCard,
   reportPageBuild,
   showColorTagSheet,
@@ -143,6 +144,7 @@ function Body({ c }: { c: TestPracticeResultController }) {
   const loaded = useRx(c.loaded);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
+      <ReportLoadFailure c={c} />
       {loaded ? reportCard(<ResultCard bean={bean} />, '练习结果') : null}
       {reportCard(obtainAnswerView(c, bean), '答题卡')}
     </div>

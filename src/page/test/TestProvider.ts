@@ -7,6 +7,7 @@ import { SpManager } from '@/data/sp/SpManager';
 /** The count sheet's wheel. */
 export const QUESTION_NUM_CHOICES = [5, 10, 15, 20, 25, 30, 35, 40] as const;
 const DEFAULT_QUESTION_NUM = 15;
+/** A set, paper or record that came back unreadable and without a message of its own. */
 
 export class TestProvider {
   /** Where a tapped banner leads, by its hrefType (the home tab's banner uses it too). */
@@ -36,11 +37,13 @@ export class TestProvider {
     return TestProvider.questionNumFor(await SpManager.getInt(SpKeys.practiceQuestionNum));
   }
 
-  /** Where the count sheet's wheel starts: the stored count, rounded down to a choice; else 5. */
+  /** Where the count sheet's wheel starts: the count a set asks for, brought onto the wheel. */
   static wheelStart(stored: number): number {
     const first = QUESTION_NUM_CHOICES[0];
     const last = QUESTION_NUM_CHOICES[QUESTION_NUM_CHOICES.length - 1];
-    if (!(stored >= first && stored <= last)) return first;
-    return Math.floor(stored / 5) * 5;
+    const inForce = TestProvider.questionNumFor(stored);
+    if (inForce <= first) return first;
+    if (inForce >= last) return last;
+    return Math.floor(inForce / 5) * 5;
   }
 }

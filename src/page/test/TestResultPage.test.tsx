@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
@@ -102,10 +102,9 @@ describe('the mock-paper report', () => {
     ['a failed request', ResponseBase.def()],
     ['a reply without a record', ResponseBase.fromMap({ code: 0, result: [] })],
     ['a malformed record', ResponseBase.fromMap({ code: 0, result: { name: '卷', extChaptersJson: 3 } })],
-  ])('%s leaves the empty report', async (_, reply) => {
-    const spy = vi.spyOn(Requests, 'getPaperRecord').mockResolvedValue(reply);
+  ])('%s leaves the empty report and says so', async (_, reply) => {
     showReport(reply);
-    await waitFor(() => expect(spy).toHaveBeenCalled());
+    expect((await screen.findByRole('alert')).textContent).toBe('加载失败，请稍后重试');
     expect(['总计', '用时'].map(figure)).toEqual(['0题总计', '1分钟用时']);
     expect(screen.queryByRole('button', { name: '第1题' })).toBeNull();
   });

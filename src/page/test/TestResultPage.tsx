@@ -9,7 +9,13 @@ import { useRx } from '@/platform/state/hooks';
 import { TestResultController } from './TestResultController';
 import { ANSWER_STATE_COLORS, answerState, durationMinutes } from './widgets/AnswerStates';
 import { ExaminationChapterSheet } from './widgets/ExaminationSheet';
-import { ReportAnswerCard, ReportBottomBar, reportCard, reportPageBuild } from './widgets/ReportParts';
+import {
+  ReportAnswerCard,
+  ReportBottomBar,
+  ReportLoadFailure,
+  reportCard,
+  reportPageBuild,
+} from './widgets/ReportParts';
 
 const ADVICE = '接下来需要保持速度的同时提高正确率，找到做题技巧';
 
@@ -131,6 +137,7 @@ function Body({ c }: { c: TestResultController }) {
   const part = useRx(c.part);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
+      <ReportLoadFailure c={c} />
       {reportCard(<ResultCard bean={bean} part={part} />, '练习结果')}
       {reportCard(obtainAnswerView(c, bean), '答题卡')}
     </div>

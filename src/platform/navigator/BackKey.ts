@@ -3,6 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { Nav } from './Navigator';
 
 const MARK = 'yx-back-guard';
+let escapeKey: (() => void) | null = null;
+
+/** Escape relayed by a web view's page: the browser's back key, as if the app had heard it. */
+export function pressBackFromFrame(): void {
+  escapeKey?.();
+}
 
 /**
  * Routes the phone's back key to the navigator: Capacitor's backButton on a device; in a browser
@@ -26,11 +32,14 @@ export function installBackKey(): () => void {
       void Nav.handleBack();
     }
   };
+  const fromFrame = () => void Nav.handleBack();
   arm();
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);
+  escapeKey = fromFrame;
   return () => {
     window.removeEventListener('popstate', onPop);
     window.removeEventListener('keydown', onKey);
+    if (escapeKey === fromFrame) escapeKey = null;
   };
 }

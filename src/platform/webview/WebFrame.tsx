@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { pressBackFromFrame } from '../navigator/BackKey';
 import { type JsHandlers, type SwipeDirection, WebViewBridge } from './WebViewBridge';
 
 /** The local pages a web view may load; nothing else is ever put in a frame. */
@@ -28,7 +29,10 @@ export function WebFrame({ page, handlers, title, onSwipe, style }: WebFrameProp
   swipe.current = onSwipe;
   const [src] = useState(() => localPageUrl(page));
   useLayoutEffect(() => {
-    const bridge = new WebViewBridge(captured, { onSwipe: (dir) => swipe.current?.(dir) });
+    const bridge = new WebViewBridge(captured, {
+      onSwipe: (dir) => swipe.current?.(dir),
+      onEscape: pressBackFromFrame,
+    });
     bridge.attach(frame.current?.contentWindow ?? null);
     return () => bridge.dispose();
   }, [captured]);

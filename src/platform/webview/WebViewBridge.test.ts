@@ -75,4 +75,36 @@ describe('WebViewBridge', () => {
     expect(log).toHaveBeenCalledWith(`${CONSOLE_PREFIX}hello`);
     expect(onSwipe.mock.calls).toEqual([['next'], ['prev']]);
   });
+
+  // Forged messages: values that throw when turned into text must not throw in the app.
+  it('answers forged arguments with an error reply and relays unprintable console lines', async () => {
+    const log = vi.fn();
+    const unprintable = { toString: 0, valueOf: 0 };
+    const { frame } = setup(
+      {
+        throwsValue: () => {
+          throw unprintable;
+        },
+        bigResult: () => 2n,
+      },
+      { log },
+    );
+    await expect(frame.call('throwsValue', unprintable)).rejects.toThrow('{"toString":0,"valueOf":0}');
+    await expect(frame.call('bigResult')).rejects.toThrow(/BigInt/);
+    expect(() =>
+      frame.host.deliver({ channel: BRIDGE_CHANNEL, kind: 'console', message: unprintable }, frame),
+    ).not.toThrow();
+    expect(log).toHaveBeenCalledWith(`${CONSOLE_PREFIX}{"toString":0,"valueOf":0}`);
+    expect(frame.pendingCalls).toBe(0);
+  });
+
+  it('hands Escape pressed inside the page over, and nothing else', () => {
+    const onEscape = vi.fn();
+    const { frame } = setup({}, { onEscape });
+    frame.host.deliver({ channel: BRIDGE_CHANNEL, kind: 'key', key: 'Enter' }, frame);
+    frame.host.deliver({ channel: BRIDGE_CHANNEL, kind: 'key', key: 'Escape' }, new FakeWebFrame());
+    expect(onEscape).not.toHaveBeenCalled();
+    frame.host.deliver({ channel: BRIDGE_CHANNEL, kind: 'key', key: 'Escape' }, frame);
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,7 +14,8 @@ export type SwipeDirection = 'next' | 'prev';
 export type PageMessage =
   | { channel: typeof BRIDGE_CHANNEL; kind: 'call'; id: number; handler: string; args: unknown[] }
   | { channel: typeof BRIDGE_CHANNEL; kind: 'console'; level: string; message: string }
-  | { channel: typeof BRIDGE_CHANNEL; kind: 'swipe'; dir: SwipeDirection };
+  | { channel: typeof BRIDGE_CHANNEL; kind: 'swipe'; dir: SwipeDirection }
+  | { channel: typeof BRIDGE_CHANNEL; kind: 'key'; key: 'Escape' };
 
 /** App → page: the reply to one call. `json` is the handler's result encoded as JSON. */
 export type ReplyMessage =
@@ -37,11 +38,26 @@ export class HandlerError extends Error {}
 
 export interface BridgeOptions {
   onSwipe?: (dir: SwipeDirection) => void;
+  /** Escape pressed inside the page, which the app's own key listener cannot hear. */
+  onEscape?: () => void;
   log?: (line: string) => void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
+}
+
+/** Any value as text; a forged one whose conversion throws becomes its JSON, else a placeholder. */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? '(unprintable)';
+    } catch {
+      return '(unprintable)';
+    }
+  }
 }
 
 /**
@@ -82,10 +98,13 @@ export class WebViewBridge {
         }
         return;
       case 'console':
-        (this.options.log ?? debugPrint)(`${CONSOLE_PREFIX}${String(data.message)}`);
+        (this.options.log ?? debugPrint)(`${CONSOLE_PREFIX}${safeText(data.message)}`);
         return;
       case 'swipe':
         if (data.dir === 'next' || data.dir === 'prev') this.options.onSwipe?.(data.dir);
+        return;
+      case 'key':
+        if (data.key === 'Escape') this.options.onEscape?.();
         return;
     }
   }
@@ -98,7 +117,7 @@ export class WebViewBridge {
       const result = await handler(args);
       reply = { channel: BRIDGE_CHANNEL, kind: 'reply', id, ok: true, json: JSON.stringify(result ?? null) };
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = error instanceof Error ? safeText(error.message) : safeText(error);
       debugPrint(`web view handler ${name} failed: ${message}`);
       reply = { channel: BRIDGE_CHANNEL, kind: 'reply', id, ok: false, error: message };
     }

@@ -28,7 +28,7 @@ export const ExaminationIntroduction = {
   empty: (): ExaminationIntroduction => ({ name: '', desc: '', questionCount: 0, questionList: [] }),
 };
 
-/** "0.29" → 28: truncation of the double product, as the report has always shown it. */
+/** A ratio text as a whole percent, the fraction dropped: "0.29" → 29, "0.756" → 75, "" → 0. */
 export function successPercentOf(successRate: string): number {
   if (!isAnswered(successRate)) return 0;
   if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(successRate)) return 0;

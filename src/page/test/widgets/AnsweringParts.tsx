@@ -145,20 +145,36 @@ export function PagerColumn({ header, children }: { header: ReactNode; children:
   );
 }
 
-/** The pager once it is made and there is something to answer; an empty area before. */
+/** The pager once it is made and there is something to answer; before, an empty area or why it stays empty. */
 export function AnsweringPager<P>({
   pager,
+  failure,
   shown,
   pages,
   renderPage,
 }: {
   pager: Rx<PagerController | null>;
+  failure: Rx<string>;
   shown: boolean;
   pages: readonly P[];
   renderPage: (index: number, page: P) => ReactNode;
 }) {
   const controller = useRx(pager);
-  if (!controller || !shown) return <div style={{ flex: 1 }} />;
+  const message = useRx(failure);
+  if (!controller || !shown) {
+    return (
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: h(120) }}>
+        {message === '' ? null : (
+          <span
+            role="alert"
+            style={{ ...StyleRes.text_999999_F14, padding: `0 ${w(30)}`, textAlign: 'center' }}
+          >
+            {message}
+          </span>
+        )}
+      </div>
+    );
+  }
   return (
     <AnswerPager controller={controller} count={pages.length} renderPage={(i) => renderPage(i, pages[i])} />
   );

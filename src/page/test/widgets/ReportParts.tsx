@@ -6,6 +6,8 @@ import { getBack } from '@/core/base/BasePage';
 import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h, w } from '@/platform/screen/ScreenUtil';
+import { useRx } from '@/platform/state/hooks';
+import type { Rx } from '@/platform/state/Rx';
 import { ANSWER_STATE_COLORS, ANSWER_STATE_LABELS, type AnswerState } from './AnswerStates';
 
 export const WRONG_ANALYSIS_COLOR = 0xffff7d7d;
@@ -20,6 +22,34 @@ export function reportPageBuild(title: string, body: ReactNode, bottomBar: React
     bottomNavigationBar: bottomBar,
     backgroundColor: 0xfff4f7ff,
   });
+}
+
+/** Why the record is not shown, with a tap that loads it again; nothing while there is no failure. */
+export function ReportLoadFailure({ c }: { c: { loadFailure: Rx<string>; loadRecord(): Promise<void> } }) {
+  const message = useRx(c.loadFailure);
+  if (message === '') return null;
+  return reportCard(
+    <button
+      type="button"
+      onClick={() => void c.loadRecord()}
+      style={{
+        width: '100%',
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(8),
+        cursor: 'pointer',
+      }}
+    >
+      <span role="alert" style={StyleRes.text_000000_F14}>
+        {message}
+      </span>
+      <span style={StyleRes.text_theme_F14}>点击重试</span>
+    </button>,
+    '加载失败',
+  );
 }
 
 /** One white card of a report, 15 in from the sides. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SubjectBean } from '@/data/model/test/SubjectBean';
-import { TestFoldWidget } from './TestFoldWidget';
+import { ratioLabel, TestFoldWidget } from './TestFoldWidget';
 
 const tree = () =>
   SubjectBean.fromJson({
@@ -52,5 +52,17 @@ describe('TestFoldWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: '收起言语理解' }));
     expect(screen.queryByText('逻辑填空')).toBeNull();
     expect(onPractice).toHaveBeenCalledTimes(1);
+  });
+
+  // The same reading as the reports' rates: 0.29 × 100 must not fall to 28.
+  it.each([
+    ['0.29', '正确率29%'],
+    ['0.57', '正确率57%'],
+    ['0.856', '正确率85%'],
+    ['1', '正确率100%'],
+    ['', '正确率0%'],
+    ['null', '正确率0%'],
+  ])('the chip reads %j as %s', (ratio, label) => {
+    expect(ratioLabel(ratio)).toBe(label);
   });
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { TapBox } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
+import { successPercentOf } from '@/data/model/test/ExaminationBean';
 import type { SubjectPracticeBean } from '@/data/model/test/SubjectBean';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 
@@ -14,9 +15,9 @@ export function ratioOf(correctRatio: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** "正确率85%" for 0.856: the percentage with its fraction dropped. */
+/** "正确率85%" for 0.856, read as the reports read their rates ("0.29" is 29). */
 export function ratioLabel(correctRatio: string): string {
-  return `正确率${Math.trunc(ratioOf(correctRatio) * 100)}%`;
+  return `正确率${successPercentOf(correctRatio)}%`;
 }
 
 export function ProgressLine({ value, style }: { value: number; style?: CSSProperties }) {

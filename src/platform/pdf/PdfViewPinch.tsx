@@ -1,0 +1,311 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import type { PdfDocumentHandle, PdfPageSize } from './PdfRenderer';
+
+/** Holds the document being opened for a viewer; `dispose` releases it once it is open. */
+export class PdfControllerPinch {
+  private disposed = false;
+
+  constructor(readonly document: Promise<PdfDocumentHandle>) {
+    // A failed opening is shown by the viewer; it must not surface as an unhandled rejection.
+    document.then(
+      (doc) => {
+        if (this.disposed) void doc.destroy();
+      },
+      () => {},
+    );
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.document.then(
+      (doc) => void doc.destroy(),
+      () => {},
+    );
+  }
+}
+
+export interface PdfViewPinchProps {
+  controller: PdfControllerPinch;
+  scrollDirection?: 'vertical';
+  /** Gap between pages, in CSS pixels. */
+  padding?: number;
+  documentLoaderBuilder: () => ReactNode;
+  pageLoaderBuilder: () => ReactNode;
+  errorBuilder: (error: unknown) => ReactNode;
+}
+
+type Opened =
+  { state: 'loading' } | { state: 'ready'; doc: PdfDocumentHandle } | { state: 'error'; error: unknown };
+
+/** Pages kept drawn beyond the ones in view, on each side. */
+const OVERSCAN = 1;
+const MAX_RENDER_SCALE = 3;
+
+/** First and last page (0-based) that overlap the band [top, bottom] of the column. */
+export function pagesInView(
+  heights: readonly number[],
+  gap: number,
+  top: number,
+  bottom: number,
+): [number, number] {
+  let first = -1;
+  let last = -1;
+  let y = 0;
+  for (let i = 0; i < heights.length; i++) {
+    const end = y + heights[i];
+    if (end >= top && y <= bottom) {
+      if (first < 0) first = i;
+      last = i;
+    } else if (y > bottom) break;
+    y = end + gap;
+  }
+  if (first < 0) return [0, 0];
+  return [first, last];
+}
+
+function centred(child: ReactNode): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 12,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+function PageView({
+  doc,
+  pageNumber,
+  width,
+  height,
+  renderScale,
+  onSize,
+  pageLoaderBuilder,
+  errorBuilder,
+}: {
+  doc: PdfDocumentHandle;
+  pageNumber: number;
+  width: number;
+  height: number;
+  renderScale: number;
+  onSize: (pageNumber: number, size: PdfPageSize) => void;
+  pageLoaderBuilder: () => ReactNode;
+  errorBuilder: (error: unknown) => ReactNode;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [state, setState] = useState<'loading' | 'drawn' | { error: unknown }>('loading');
+  const onSizeRef = useRef(onSize);
+  onSizeRef.current = onSize;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0) return;
+    let cancelled = false;
+    let cancel = () => {};
+    void (async () => {
+      try {
+        const page = await doc.getPage(pageNumber);
+        if (cancelled) return;
+        onSizeRef.current(pageNumber, page.size);
+        const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+        const task = page.render(canvas, (width / page.size.width) * dpr * renderScale);
+        cancel = () => task.cancel();
+        await task.promise;
+        if (!cancelled) setState('drawn');
+      } catch (error) {
+        if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException') {
+          setState({ error });
+        }
+      }
+    })();
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [doc, pageNumber, width, renderScale]);
+
+  // A page leaving the window gives its bitmap back at once.
+  useEffect(
+    () => () => {
+      const canvas = canvasRef.current;
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    },
+    [],
+  );
+
+  return (
+    <>
+      <canvas
+        ref={canvasRef}
+        aria-label={`第${pageNumber}页`}
+        data-drawn={state === 'drawn' ? 'true' : undefined}
+        style={{
+          display: 'block',
+          width,
+          height,
+          opacity: state === 'drawn' ? 1 : 0,
+          transition: 'opacity 300ms',
+        }}
+      />
+      {state === 'loading' ? centred(pageLoaderBuilder()) : null}
+      {typeof state === 'object' ? centred(errorBuilder(state.error)) : null}
+    </>
+  );
+}
+
+function DocumentView({
+  doc,
+  gap,
+  pageLoaderBuilder,
+  errorBuilder,
+}: {
+  doc: PdfDocumentHandle;
+  gap: number;
+  pageLoaderBuilder: () => ReactNode;
+  errorBuilder: (error: unknown) => ReactNode;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [sizes, setSizes] = useState<(PdfPageSize | undefined)[]>(() =>
+    new Array(doc.numPages).fill(undefined),
+  );
+  const [view, setView] = useState({ scale: 1, y: 0 });
+
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // Pages not yet read take the shape of the first one read (or A4).
+  const fallback = sizes.find((s) => s !== undefined) ?? { width: 595, height: 842 };
+  const heights = useMemo(
+    () => sizes.map((s) => (box.width * (s ?? fallback).height) / (s ?? fallback).width),
+    [sizes, fallback, box.width],
+  );
+  const top = -view.y / view.scale;
+  const [first, last] = pagesInView(heights, gap, top, top + box.height / view.scale);
+  const from = Math.max(0, first - OVERSCAN);
+  const to = Math.min(doc.numPages - 1, last + OVERSCAN);
+  const renderScale = Math.min(MAX_RENDER_SCALE, Math.max(1, Math.ceil(view.scale - 0.05)));
+
+  const onSize = (pageNumber: number, size: PdfPageSize) =>
+    setSizes((old) => {
+      const prev = old[pageNumber - 1];
+      if (prev && prev.width === size.width && prev.height === size.height) return old;
+      const next = [...old];
+      next[pageNumber - 1] = size;
+      return next;
+    });
+
+  const pageStyle = (i: number): CSSProperties => ({
+    position: 'relative',
+    width: box.width,
+    height: heights[i],
+    marginBottom: i + 1 < doc.numPages ? gap : 0,
+    background: '#ffffff',
+    flex: 'none',
+  });
+
+  return (
+    <div ref={boxRef} className="yx-pdf-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {box.width > 0 ? (
+        <TransformWrapper
+          minScale={1}
+          maxScale={4}
+          limitToBounds
+          disablePadding
+          centerZoomedOut={false}
+          wheel={{ wheelDisabled: true }}
+          trackPadPanning={{ disabled: false }}
+          doubleClick={{ mode: 'toggle', step: 1 }}
+          onTransform={(_ref, state) => setView({ scale: state.scale, y: state.positionY })}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: box.width, height: box.height }}
+            contentStyle={{ width: box.width, flexDirection: 'column' }}
+          >
+            {heights.map((height, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are addressed by position
+              <div key={i} className="yx-pdf-page" data-page={i + 1} style={pageStyle(i)}>
+                {i >= from && i <= to ? (
+                  <PageView
+                    doc={doc}
+                    pageNumber={i + 1}
+                    width={box.width}
+                    height={height}
+                    renderScale={renderScale}
+                    onSize={onSize}
+                    pageLoaderBuilder={pageLoaderBuilder}
+                    errorBuilder={errorBuilder}
+                  />
+                ) : null}
+              </div>
+            ))}
+          </TransformComponent>
+        </TransformWrapper>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A vertically scrolled column of a PDF's pages with pinch and double-tap zoom. Only the pages in
+ * view and one on each side hold a canvas, so long documents cost what a few pages cost.
+ */
+export function PdfViewPinch({
+  controller,
+  padding = 10,
+  documentLoaderBuilder,
+  pageLoaderBuilder,
+  errorBuilder,
+}: PdfViewPinchProps) {
+  const [opened, setOpened] = useState<Opened>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    setOpened({ state: 'loading' });
+    controller.document.then(
+      (doc) => live && setOpened({ state: 'ready', doc }),
+      (error: unknown) => live && setOpened({ state: 'error', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {opened.state === 'loading' ? centred(documentLoaderBuilder()) : null}
+      {opened.state === 'error' ? centred(errorBuilder(opened.error)) : null}
+      {opened.state === 'ready' ? (
+        <DocumentView
+          doc={opened.doc}
+          gap={padding}
+          pageLoaderBuilder={pageLoaderBuilder}
+          errorBuilder={errorBuilder}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -27,14 +27,29 @@ export interface PdfDocumentHandle {
 /** Opens a document from its bytes; swapped in tests, where no canvas exists. */
 export type PdfOpener = (bytes: Uint8Array) => Promise<PdfDocumentHandle>;
 
-let worker: Worker | null = null;
+type Pdfjs = typeof import('pdfjs-dist');
+let pdfjsReady: Promise<Pdfjs> | null = null;
+
+/** Loads the renderer and starts its worker once; both are reused by every document. */
+function loadPdfjs(): Promise<Pdfjs> {
+  if (!pdfjsReady) {
+    // The worker starts while the main part loads; it needs nothing from it.
+    const worker = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
+    pdfjsReady = import('pdfjs-dist').then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerPort = worker;
+      return pdfjs;
+    });
+    // A chunk that failed to load is tried again on the next opening.
+    pdfjsReady.catch(() => {
+      worker.terminate();
+      pdfjsReady = null;
+    });
+  }
+  return pdfjsReady;
+}
 
 async function pdfjsOpener(bytes: Uint8Array): Promise<PdfDocumentHandle> {
-  const pdfjs = await import('pdfjs-dist');
-  if (!worker) {
-    worker = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
-    pdfjs.GlobalWorkerOptions.workerPort = worker;
-  }
+  const pdfjs = await loadPdfjs();
   // No eval, no scripts, no fonts or maps from a network: the file is all we read.
   const task = pdfjs.getDocument({
     data: bytes,
@@ -70,6 +85,8 @@ let opener: PdfOpener = pdfjsOpener;
 export const PdfRenderer = {
   /** Reads the file and opens it; fails with the reader's or the parser's error. */
   async open(path: string): Promise<PdfDocumentHandle> {
+    // The renderer loads while the file is read.
+    if (opener === pdfjsOpener) void loadPdfjs().catch(() => {});
     const bytes = await FileStore.read(path);
     return opener(bytes);
   },

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PdfDocumentHandle, PdfPageSize } from './PdfRenderer';
 
@@ -8,12 +8,7 @@ export class PdfControllerPinch {
 
   constructor(readonly document: Promise<PdfDocumentHandle>) {
     // A failed opening is shown by the viewer; it must not surface as an unhandled rejection.
-    document.then(
-      (doc) => {
-        if (this.disposed) void doc.destroy();
-      },
-      () => {},
-    );
+    document.catch(() => {});
   }
 
   get isDisposed(): boolean {
@@ -69,6 +64,18 @@ export function pagesInView(
   return [first, last];
 }
 
+type Enqueue = (job: () => Promise<void>) => Promise<void>;
+
+/** Runs jobs one after another, so the first page in view is drawn before its neighbours. */
+function serialQueue(): Enqueue {
+  let tail: Promise<void> = Promise.resolve();
+  return (job) => {
+    const result = tail.then(job);
+    tail = result.catch(() => {});
+    return result;
+  };
+}
+
 function centred(child: ReactNode): ReactNode {
   return (
     <div
@@ -93,6 +100,7 @@ function PageView({
   width,
   height,
   renderScale,
+  enqueue,
   onSize,
   pageLoaderBuilder,
   errorBuilder,
@@ -102,6 +110,7 @@ function PageView({
   width: number;
   height: number;
   renderScale: number;
+  enqueue: Enqueue;
   onSize: (pageNumber: number, size: PdfPageSize) => void;
   pageLoaderBuilder: () => ReactNode;
   errorBuilder: (error: unknown) => ReactNode;
@@ -122,9 +131,12 @@ function PageView({
         if (cancelled) return;
         onSizeRef.current(pageNumber, page.size);
         const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-        const task = page.render(canvas, (width / page.size.width) * dpr * renderScale);
-        cancel = () => task.cancel();
-        await task.promise;
+        await enqueue(async () => {
+          if (cancelled) return;
+          const task = page.render(canvas, (width / page.size.width) * dpr * renderScale);
+          cancel = () => task.cancel();
+          await task.promise;
+        });
         if (!cancelled) setState('drawn');
       } catch (error) {
         if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException') {
@@ -136,7 +148,7 @@ function PageView({
       cancelled = true;
       cancel();
     };
-  }, [doc, pageNumber, width, renderScale]);
+  }, [doc, pageNumber, width, renderScale, enqueue]);
 
   // A page leaving the window gives its bitmap back at once.
   useEffect(
@@ -187,6 +199,7 @@ function DocumentView({
     new Array(doc.numPages).fill(undefined),
   );
   const [view, setView] = useState({ scale: 1, y: 0 });
+  const [enqueue] = useState(serialQueue);
 
   useEffect(() => {
     const el = boxRef.current;
@@ -200,10 +213,7 @@ function DocumentView({
 
   // Pages not yet read take the shape of the first one read (or A4).
   const fallback = sizes.find((s) => s !== undefined) ?? { width: 595, height: 842 };
-  const heights = useMemo(
-    () => sizes.map((s) => (box.width * (s ?? fallback).height) / (s ?? fallback).width),
-    [sizes, fallback, box.width],
-  );
+  const heights = sizes.map((s) => (box.width * (s ?? fallback).height) / (s ?? fallback).width);
   const top = -view.y / view.scale;
   const [first, last] = pagesInView(heights, gap, top, top + box.height / view.scale);
   const from = Math.max(0, first - OVERSCAN);
@@ -256,6 +266,7 @@ function DocumentView({
                     width={box.width}
                     height={height}
                     renderScale={renderScale}
+                    enqueue={enqueue}
                     onSize={onSize}
                     pageLoaderBuilder={pageLoaderBuilder}
                     errorBuilder={errorBuilder}

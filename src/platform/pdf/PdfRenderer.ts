@@ -33,15 +33,20 @@ let pdfjsReady: Promise<Pdfjs> | null = null;
 /** Loads the renderer and starts its worker once; both are reused by every document. */
 function loadPdfjs(): Promise<Pdfjs> {
   if (!pdfjsReady) {
-    // The worker starts while the main part loads; it needs nothing from it.
-    const worker = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
-    pdfjsReady = import('pdfjs-dist').then((pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerPort = worker;
-      return pdfjs;
-    });
+    pdfjsReady = (async () => {
+      // The worker starts while the main part loads; it needs nothing from it.
+      const worker = new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module' });
+      try {
+        const pdfjs = await import('pdfjs-dist');
+        pdfjs.GlobalWorkerOptions.workerPort = worker;
+        return pdfjs;
+      } catch (error) {
+        worker.terminate();
+        throw error;
+      }
+    })();
     // A chunk that failed to load is tried again on the next opening.
     pdfjsReady.catch(() => {
-      worker.terminate();
       pdfjsReady = null;
     });
   }
@@ -55,9 +60,6 @@ async function pdfjsOpener(bytes: Uint8Array): Promise<PdfDocumentHandle> {
     data: bytes,
     isEvalSupported: false,
     enableXfa: false,
-    disableFontFace: false,
-    useSystemFonts: true,
-    stopAtErrors: false,
   });
   const doc = await task.promise;
   return {

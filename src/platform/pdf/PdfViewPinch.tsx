@@ -131,13 +131,21 @@ function PageView({
         if (cancelled) return;
         onSizeRef.current(pageNumber, page.size);
         const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+        // Drawn aside and copied in, so a sharper redraw after a zoom never shows a blank page.
+        const scratch = document.createElement('canvas');
         await enqueue(async () => {
           if (cancelled) return;
-          const task = page.render(canvas, (width / page.size.width) * dpr * renderScale);
+          const task = page.render(scratch, (width / page.size.width) * dpr * renderScale);
           cancel = () => task.cancel();
           await task.promise;
         });
-        if (!cancelled) setState('drawn');
+        if (cancelled) return;
+        canvas.width = scratch.width;
+        canvas.height = scratch.height;
+        canvas.getContext('2d')?.drawImage(scratch, 0, 0);
+        scratch.width = 0;
+        scratch.height = 0;
+        setState('drawn');
       } catch (error) {
         if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException') {
           setState({ error });

@@ -34,8 +34,14 @@ export class BrowserFileShare implements FileShareService {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         const payload = { text, files: blobs };
         if (!navigator.canShare || navigator.canShare(payload)) {
-          await navigator.share(payload);
-          return 'success';
+          try {
+            await navigator.share(payload);
+            return 'success';
+          } catch (error) {
+            if (isAbort(error)) return 'dismissed';
+            // A refused sheet (no user gesture, policy) still leaves the download.
+            debugPrint('file share refused', error);
+          }
         }
       }
       for (const blob of blobs) download(blob);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PdfDocumentHandle, PdfPageSize } from './PdfRenderer';
 
@@ -206,7 +206,8 @@ function DocumentView({
   const [sizes, setSizes] = useState<(PdfPageSize | undefined)[]>(() =>
     new Array(doc.numPages).fill(undefined),
   );
-  const [view, setView] = useState({ scale: 1, y: 0 });
+  const [shown, setShown] = useState({ first: 0, last: 0, renderScale: 1 });
+  const view = useRef({ scale: 1, y: 0 });
   const [enqueue] = useState(serialQueue);
 
   useEffect(() => {
@@ -222,11 +223,28 @@ function DocumentView({
   // Pages not yet read take the shape of the first one read (or A4).
   const fallback = sizes.find((s) => s !== undefined) ?? { width: 595, height: 842 };
   const heights = sizes.map((s) => (box.width * (s ?? fallback).height) / (s ?? fallback).width);
-  const top = -view.y / view.scale;
-  const [first, last] = pagesInView(heights, gap, top, top + box.height / view.scale);
-  const from = Math.max(0, first - OVERSCAN);
-  const to = Math.min(doc.numPages - 1, last + OVERSCAN);
-  const renderScale = Math.min(MAX_RENDER_SCALE, Math.max(1, Math.ceil(view.scale - 0.05)));
+  const layout = useRef({ heights, box, gap });
+  layout.current = { heights, box, gap };
+
+  // A pan re-renders the column only when it brings other pages into view or changes the sharpness.
+  const place = useCallback(() => {
+    const { heights, box, gap } = layout.current;
+    const { scale, y } = view.current;
+    const top = -y / scale;
+    const [first, last] = pagesInView(heights, gap, top, top + box.height / scale);
+    const renderScale = Math.min(MAX_RENDER_SCALE, Math.max(1, Math.ceil(scale - 0.05)));
+    setShown((old) =>
+      old.first === first && old.last === last && old.renderScale === renderScale
+        ? old
+        : { first, last, renderScale },
+    );
+  }, []);
+  // Page sizes read and a new box move the pages as well.
+  useEffect(() => place());
+
+  const from = Math.max(0, shown.first - OVERSCAN);
+  const to = Math.min(doc.numPages - 1, shown.last + OVERSCAN);
+  const renderScale = shown.renderScale;
 
   const onSize = (pageNumber: number, size: PdfPageSize) =>
     setSizes((old) => {
@@ -258,7 +276,10 @@ function DocumentView({
           wheel={{ wheelDisabled: true }}
           trackPadPanning={{ disabled: false }}
           doubleClick={{ mode: 'toggle', step: 1 }}
-          onTransform={(_ref, state) => setView({ scale: state.scale, y: state.positionY })}
+          onTransform={(_ref, state) => {
+            view.current = { scale: state.scale, y: state.positionY };
+            place();
+          }}
         >
           <TransformComponent
             wrapperStyle={{ width: box.width, height: box.height }}

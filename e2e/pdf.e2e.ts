@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { swipe } from './fixtures';
 
 // 省考 lists 603 (with a 36-page PDF) and 604 (without); 事业单位 lists 605 and 606.
 const PAPER = '2023年多省公务员联考行测模拟卷';
@@ -70,9 +71,13 @@ test('a downloaded paper opens in the viewer: drawn, paged to the end with few c
   await expect(first).toHaveAttribute('data-drawn', 'true');
   expect(await inkOf(first)).toBeGreaterThan(200);
 
-  // Scrolling goes through the pinch view's own panning.
+  // Scrolling goes through the pinch view's own panning: a finger drags the pages up.
   const view = viewer.locator('.yx-pdf-view');
   const box = (await view.boundingBox())!;
+  const content = viewer.locator('.react-transform-component');
+  const matrix = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+  await swipe(page, { x: 180, y: 600 }, { x: 185, y: 250 });
+  await expect.poll(async () => (await matrix()).f).toBeLessThan(-200);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const last = viewer.getByLabel(`第${PAGES}页`, { exact: true });
   for (let i = 0; i < 40 && (await last.count()) === 0; i++) {
@@ -85,11 +90,8 @@ test('a downloaded paper opens in the viewer: drawn, paged to the end with few c
   await expect(first).toHaveCount(0);
 
   // A double tap zooms in.
-  const content = viewer.locator('.react-transform-component');
   await view.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
-  await expect
-    .poll(async () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
-    .toBeGreaterThan(1.5);
+  await expect.poll(async () => (await matrix()).a).toBeGreaterThan(1.5);
 
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/TestExamination');

@@ -132,6 +132,13 @@ export class Routs {
         ]);
         return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
       }),
+      lazyRoute('/my_data_cache', async () => {
+        const [{ DataCachePage }, { DataCacheController }] = await Promise.all([
+          import('@/page/my/DataCachePage'),
+          import('@/page/my/DataCacheController'),
+        ]);
+        return { page: DataCachePage, controller: DataCacheController };
+      }),
       lazyRoute('/TestHistoryPage', async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

@@ -8,10 +8,10 @@ import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
+import { openPdfPage } from '@/page/my/PdfPage';
 import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 import { ScrollHandle } from './widgets/PaperListScroll';
-import { openPdfFile } from './widgets/PracticePdf';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 export const NO_PDF_FILE = '文件不存在！';
@@ -151,7 +151,7 @@ export class TestExaminationController extends BaseController {
   /** The download cell: opens a downloaded PDF, otherwise downloads it. */
   async onDownloadCell(paper: PaperItemBean, done: () => void): Promise<void> {
     if (StringTool.isNotEmpty(paper.filePath)) {
-      if (!(await openPdfFile(paper.filePath))) toast('文件打开失败');
+      void openPdfPage(paper.filePath, paper.name);
       return;
     }
     await this.getPdfUrl(paper.id, paper.name, done);

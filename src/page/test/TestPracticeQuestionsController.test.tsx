@@ -8,6 +8,7 @@ import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
+import { PdfPageRoute } from '@/page/my/PdfPage';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { LEAVE_UNSAVED_MESSAGE, UNANSWERED_MESSAGE } from './AnsweringController';
 import { practiceSet } from './practiceFixture';
@@ -68,6 +69,16 @@ describe('answering a special-practice set', () => {
       recordId: 88,
       status: 1,
       answerJson: '[{"duration":0,"itemId":101,"choice":"0"},{"duration":0,"itemId":103,"choice":"1,3"}]',
+    });
+  });
+
+  it('a downloaded PDF opens in the viewer titled after the set', async () => {
+    const to = vi.spyOn(APPNavigatorUtils.instance, 'to').mockResolvedValue(undefined);
+    const c = answering([{ type: 1 }]);
+    c.pdfPath.value = '/139/special/资料分析·2024.03.05·88.pdf';
+    await c.onPdfTap();
+    expect(to).toHaveBeenCalledWith(PdfPageRoute, {
+      arguments: { path: '/139/special/资料分析·2024.03.05·88.pdf', title: '专项练习（资料分析）' },
     });
   });
 

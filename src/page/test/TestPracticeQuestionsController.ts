@@ -8,10 +8,11 @@ import { toast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { PracticeBean, type PracticeQuestion, withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { SpManager } from '@/data/sp/SpManager';
+import { openPdfPage } from '@/page/my/PdfPage';
 import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
 import { AnsweringController } from './AnsweringController';
-import { findPracticePdf, openPdfFile, practicePdfName } from './widgets/PracticePdf';
+import { findPracticePdf, practicePdfName } from './widgets/PracticePdf';
 
 const DEFAULT_QUESTION_COUNT = 15;
 export const PDF_SAVED_MESSAGE = '下载成功，可在「我的-资料缓存-我的专项」中管理';
@@ -114,6 +115,6 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
       await this.startStreamingDownloadAndSave();
       return;
     }
-    if (!(await openPdfFile(this.pdfPath.value))) toast('文件打开失败');
+    void openPdfPage(this.pdfPath.value, `专项练习（${this.practice.value.name}）`);
   }
 }

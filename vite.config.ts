@@ -14,6 +14,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  worker: { format: 'es' },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/testing/setup.ts'],

@@ -316,6 +316,7 @@ async function main() {
   // Interaction timings that need a browser and the stand-in server.
   spawnSync('node', [path.join('bench', 'practice-tap.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'report-switch.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  spawnSync('node', [path.join('bench', 'pdf-viewer.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (!withinBudget) process.exitCode = 1;
   else if (!benchesOk) process.exitCode = 2;
 }

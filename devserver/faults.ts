@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { EXPIRED_MSG } from './envelope';
+import { damagedPdf } from './pdf';
 
 export type FaultKind =
   'latency' | 'http500' | 'hang' | 'malformed' | 'code401' | 'nulls' | 'wrongTypes' | 'huge' | 'deep';
@@ -92,6 +93,10 @@ export class FaultSwitches {
           .send('<html><body>500 Internal Server Error</body></html>');
         return true;
       case 'malformed':
+        if (apiPathOf(reply.request).endsWith('.pdf')) {
+          reply.code(200).type('application/pdf').send(damagedPdf());
+          return true;
+        }
         reply.code(200).type('application/json; charset=utf-8').send('{"code":0,"msg":"ok","data":{"list":[');
         return true;
       case 'code401':

@@ -63,8 +63,11 @@ function svg(name: string): string {
 <rect width="690" height="320" rx="24" fill="url(#g)"/><text x="40" y="180" font-size="44" fill="#fff" font-family="'PingFang SC', 'WenQuanYi Micro Hei', sans-serif">${escapeHtml(label)}</text></svg>`;
 }
 
-function pdf(reply: FastifyReply, lines: string[]): FastifyReply {
-  return reply.type('application/pdf').send(recordPdf(lines));
+// Long enough that paging through a paper shows the viewer keeping only a few pages drawn.
+const PAPER_PDF_PAGES = 36;
+
+function pdf(reply: FastifyReply, lines: string[], minPages = 1): FastifyReply {
+  return reply.type('application/pdf').send(recordPdf(lines, minPages));
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -114,10 +117,14 @@ export function registerFiles(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { file: string } }>('/api/__files/paper/:file', async (request, reply) => {
     const paper = findPaper(Number(stripExt(request.params.file, '.pdf')));
     if (!paper?.hasPdf) return notFound(reply);
-    return pdf(reply, [
-      `Mock paper ${paper.id}`,
-      ...paper.chapters.map((c, i) => `Part ${i + 1}: ${c.questionIds.length} questions`),
-    ]);
+    return pdf(
+      reply,
+      [
+        `Mock paper ${paper.id}`,
+        ...paper.chapters.map((c, i) => `Part ${i + 1}: ${c.questionIds.length} questions`),
+      ],
+      PAPER_PDF_PAGES,
+    );
   });
   app.get<{ Params: { file: string } }>('/api/__files/handout/:file', async (request, reply) => {
     const id = Number(stripExt(request.params.file, '.pdf'));

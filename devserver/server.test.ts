@@ -355,6 +355,17 @@ describe('fault switches', () => {
     expect((await call(app, 'GET', '/app/message/list', { token: mine })).body.code).toBe(0);
   });
 
+  it('break a PDF file as a damaged PDF, then serve the whole paper', async () => {
+    const path = '/__files/paper/601.pdf';
+    await call(app, 'POST', '/__devserver/faults', { params: { path, kind: 'malformed', times: 1 } });
+    const broken = await call(app, 'GET', path);
+    expect(broken.type).toBe('application/pdf');
+    expect(broken.raw.startsWith('%PDF-')).toBe(true);
+    expect(broken.raw).not.toContain('/Type /Catalog');
+    const whole = await call(app, 'GET', path);
+    expect(whole.raw).toContain('/Count 36');
+  });
+
   it('sets the version number', async () => {
     const token = await loginAs(app);
     await call(app, 'POST', '/__devserver/version', { params: { version: 42 } });

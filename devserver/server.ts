@@ -118,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.startsWith('/api/app/')) return;
+    if (!request.url.startsWith('/api/app/') && !request.url.startsWith('/api/__files/')) return;
     const token = tokenOf(request);
     const body = request.body as Record<string, unknown> | undefined;
     const phone = store.userOf(token)?.phone ?? (typeof body?.phone === 'string' ? body.phone : undefined);

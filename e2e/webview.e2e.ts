@@ -1,20 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { swipe } from './fixtures';
 
 const harness = (view: string) => `/__dev/webview?view=${view}`;
 
 function questionFrame(page: Page, title = '题目') {
   return page.frameLocator(`iframe[title="${title}"]`);
-}
-
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a question shows, a tap on C marks it, and a horizontal swipe turns the pager', async ({ page }) => {

@@ -133,6 +133,13 @@ export class Routs {
         ]);
         return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
       }),
+      lazyRoute(RouteName.my_data_cache, async () => {
+        const [{ DataCachePage }, { DataCacheController }] = await Promise.all([
+          import('@/page/my/DataCachePage'),
+          import('@/page/my/DataCacheController'),
+        ]);
+        return { page: DataCachePage, controller: DataCacheController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

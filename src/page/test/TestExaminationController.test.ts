@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
+import { PdfPageRoute } from '@/common/widgets/PdfPage';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { DateUtil } from '@/core/utils/DateUtil';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { examinationPdfName, findPaperFile, TestExaminationController } from './TestExaminationController';
@@ -122,6 +124,13 @@ describe('mock papers by paper type', () => {
       await vi.waitFor(() => expect(done).toHaveBeenCalled());
       expect(c.papers.value[0].filePath).toBe(`/139/test/卷A·${today}·12.pdf`);
       expect(c.downloading.value.size).toBe(0);
+
+      const to = vi.spyOn(APPNavigatorUtils.instance, 'to').mockResolvedValue(undefined);
+      await c.onDownloadCell(c.papers.value[0], done);
+      expect(to).toHaveBeenCalledWith(PdfPageRoute, {
+        arguments: { path: `/139/test/卷A·${today}·12.pdf`, title: '卷A' },
+      });
+      expect(pdf).toHaveBeenCalledTimes(1);
     });
 
     it('a failed download frees the cell for another try', async () => {

@@ -1,4 +1,5 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
+import { openPdfPage } from '@/common/widgets/PdfPage';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
 import { REQUEST_FAILED } from '@/core/network/api/payload';
@@ -12,7 +13,6 @@ import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/Pap
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
 import { Rx } from '@/platform/state/Rx';
 import { ScrollHandle } from './widgets/PaperListScroll';
-import { openPdfFile } from './widgets/PracticePdf';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 export const NO_PDF_FILE = '文件不存在！';
@@ -150,7 +150,7 @@ export class TestExaminationController extends BaseController {
   /** The download cell: opens a downloaded PDF, otherwise downloads it. */
   async onDownloadCell(paper: PaperItemBean, done: () => void): Promise<void> {
     if (StringTool.isNotEmpty(paper.filePath)) {
-      if (!(await openPdfFile(paper.filePath))) toast('文件打开失败');
+      void openPdfPage(paper.filePath, paper.name);
       return;
     }
     await this.getPdfUrl(paper.id, paper.name, done);

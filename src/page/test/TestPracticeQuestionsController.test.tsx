@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from '@/common/services/DownloadManager';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
+import { PdfPageRoute } from '@/common/widgets/PdfPage';
 import { LOAD_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
@@ -68,6 +69,16 @@ describe('answering a special-practice set', () => {
       recordId: 88,
       status: 1,
       answerJson: '[{"duration":0,"itemId":101,"choice":"0"},{"duration":0,"itemId":103,"choice":"1,3"}]',
+    });
+  });
+
+  it('a downloaded PDF opens in the viewer titled after the set', async () => {
+    const to = vi.spyOn(APPNavigatorUtils.instance, 'to').mockResolvedValue(undefined);
+    const c = answering([{ type: 1 }]);
+    c.pdfPath.value = '/139/special/资料分析·2024.03.05·88.pdf';
+    await c.onPdfTap();
+    expect(to).toHaveBeenCalledWith(PdfPageRoute, {
+      arguments: { path: '/139/special/资料分析·2024.03.05·88.pdf', title: '专项练习（资料分析）' },
     });
   });
 

@@ -1,5 +1,6 @@
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
 import { CommDialog } from '@/common/widgets/CommDialog';
+import { openPdfPage } from '@/common/widgets/PdfPage';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
@@ -12,7 +13,7 @@ import { PracticeBean, type PracticeQuestion, withAnswerSheet } from '@/data/mod
 import { Rx } from '@/platform/state/Rx';
 import { AnsweringController } from './AnsweringController';
 import { TestProvider } from './TestProvider';
-import { findPracticePdf, openPdfFile, practicePdfName } from './widgets/PracticePdf';
+import { findPracticePdf, practicePdfName } from './widgets/PracticePdf';
 
 export const PDF_SAVED_MESSAGE = '下载成功，可在「我的-资料缓存-我的专项」中管理';
 
@@ -112,6 +113,6 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
       await this.startStreamingDownloadAndSave();
       return;
     }
-    if (!(await openPdfFile(this.pdfPath.value))) toast('文件打开失败');
+    void openPdfPage(this.pdfPath.value, `专项练习（${this.practice.value.name}）`);
   }
 }

@@ -147,10 +147,9 @@ export class DataCacheController extends BaseController {
         debugPrint('data cache delete failed', error);
         deleted = false;
       }
+      if (!deleted) failed = true;
       // Only handouts are remembered by key.
-      if (deleted && type === DownLoadDataType.course)
-        await SpUser.delCacheId(SpKeys.handout(cacheIdOf(path)));
-      else failed = true;
+      else if (type === DownLoadDataType.course) await SpUser.delCacheId(SpKeys.handout(cacheIdOf(path)));
       if (ticket !== this.listing || this.isClosed) return;
       if (deleted) {
         this.fileList.value = this.fileList.value.filter((p) => p !== path);

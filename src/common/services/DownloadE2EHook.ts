@@ -1,29 +1,24 @@
-import { Application } from '@/common/services/Application';
-import { Requests } from '@/core/network/api/Requests';
-import { UserInfo } from '@/data/model/user/UserInfo';
+import { SpUser } from '@/data/sp/SpUser';
 import { FileStore } from '@/platform/files/FileStore';
+import { AppPackage } from '@/platform/installer/AppPackage';
 import { DownLoadDataType, DownloadManager } from './DownloadManager';
 
 /** What end-to-end tests reach of the downloads; present only in test builds (VITE_E2E=1). */
 export interface DownloadE2EHook {
-  /** Takes a token as the login would and loads the user; answers the user's phone. */
-  signIn(token: string): Promise<string>;
   /** Resolves with the file's full path once the download is complete. */
   downloadPDF(url: string, fileName: string, type: keyof typeof DownLoadDataType): Promise<string>;
   list(type: keyof typeof DownLoadDataType): Promise<string[]>;
   /** The first bytes of a stored file, as text. */
   head(path: string, length: number): Promise<string>;
+  /** Stores and reads a handout key as the course pages do. */
+  setCacheUser(key: string, path: string): Promise<void>;
+  getCacheValueById(key: string): Promise<string | null>;
+  /** The app's own build number, so a test can offer it a newer one. */
+  setBuildNumber(build: string | null): void;
 }
 
 export function installDownloadE2EHook(): void {
   const hook: DownloadE2EHook = {
-    async signIn(token) {
-      Application.token = token;
-      Application.isLogin = true;
-      const res = await Requests.getStudentProfile();
-      if (res.code === 0) Application.userInfo = UserInfo.fromJson(res.data);
-      return Application.userInfo.phone ?? '';
-    },
     downloadPDF(url, fileName, type) {
       return new Promise((resolve) => {
         void DownloadManager.instance.downloadPDF(url, fileName, DownLoadDataType[type], resolve);
@@ -34,6 +29,11 @@ export function installDownloadE2EHook(): void {
       const bytes = await FileStore.read(path);
       return new TextDecoder().decode(bytes.slice(0, length));
     },
+    async setCacheUser(key, path) {
+      await SpUser.setCacheUser(key, path);
+    },
+    getCacheValueById: (key) => SpUser.getCacheValueById(key),
+    setBuildNumber: (build) => AppPackage.setBuildNumber(build),
   };
   (window as unknown as { __yxDownloads: DownloadE2EHook }).__yxDownloads = hook;
 }

@@ -358,7 +358,15 @@ describe('fault switches', () => {
   it('sets the version number', async () => {
     const token = await loginAs(app);
     await call(app, 'POST', '/__devserver/version', { params: { version: 42 } });
-    expect((await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data.no).toBe(42);
+    const version = (await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data;
+    expect(version.no).toBe(42);
+    // On the API's own origin, so no request header can point the installer elsewhere.
+    expect(version.urlAndroid).toBe('/api/__files/app/yxxy-42.apk');
+    const apk = await app.inject({ method: 'GET', url: version.urlAndroid });
+    expect([apk.statusCode, apk.headers['content-type']]).toEqual([
+      200,
+      'application/vnd.android.package-archive',
+    ]);
     await call(app, 'POST', '/__devserver/version', { params: { version: 41 } });
   });
 });

@@ -28,6 +28,7 @@ export function installerUrl(
   apiBase: string = Network.settings.baseURL,
   page: string = location.href,
 ): string | null {
+  if (address.trim() === '') return null;
   try {
     const api = new URL(apiBase, page);
     const url = new URL(address, api);

@@ -360,9 +360,9 @@ describe('fault switches', () => {
     await call(app, 'POST', '/__devserver/version', { params: { version: 42 } });
     const version = (await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data;
     expect(version.no).toBe(42);
-    // On the API's own origin, so no request header can point the installer elsewhere.
-    expect(version.urlAndroid).toBe('/api/__files/app/yxxy-42.apk');
-    const apk = await app.inject({ method: 'GET', url: version.urlAndroid });
+    // On the app's own origin (where the API is served), whatever host a request names.
+    expect(version.urlAndroid).toBe('http://127.0.0.1:5173/api/__files/app/yxxy-42.apk');
+    const apk = await app.inject({ method: 'GET', url: new URL(version.urlAndroid).pathname });
     expect([apk.statusCode, apk.headers['content-type']]).toEqual([
       200,
       'application/vnd.android.package-archive',

@@ -88,7 +88,7 @@ export const getIncomeList: Handler = ({ params }) => {
   });
 };
 
-export const getNewVersion: Handler = ({ store }) => {
+export const getNewVersion: Handler = ({ store, origin }) => {
   const no = store.settings.version;
   return ok({
     content: `1. 新增练习历史分页加载\n2. 优化套卷答题体验\n3. 修复已知问题`,
@@ -100,8 +100,7 @@ export const getNewVersion: Handler = ({ store }) => {
     no,
     updateTime: '2024-05-20 10:00:00',
     updater: 'admin',
-    // On the API's own origin, whatever host the app reached it by.
-    urlAndroid: `/api/__files/app/yxxy-${no}.apk`,
+    urlAndroid: `${origin}/api/__files/app/yxxy-${no}.apk`,
     urlIos: 'https://apps.apple.com/',
     version: `1.${Math.floor(no / 10)}.${no % 10}`,
   });

@@ -181,12 +181,9 @@ describe('downloadPDF', () => {
     ['the downloader refuses the task', ['refuse'], 1, 0, [DOWNLOAD_FAILED]],
   ])('%s', async (_, scripts, attempts, completions, shown) => {
     const done = await run(scripts);
-    // Retries run on later turns; on a busy machine they may outlast the settling wait.
-    await vi.waitFor(() => {
-      expect(downloader.enqueued).toHaveLength(attempts);
-      expect(done).toEqual(Array(completions).fill('/13800000000/test/行测、申论·2026.12.21·42.pdf'));
-      expect(toasts).toEqual(shown);
-    });
+    expect(downloader.enqueued).toHaveLength(attempts);
+    expect(done).toEqual(Array(completions).fill('/13800000000/test/行测、申论·2026.12.21·42.pdf'));
+    expect(toasts).toEqual(shown);
   });
 
   it.each([

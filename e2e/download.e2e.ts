@@ -27,15 +27,16 @@ test("two accounts on one phone download into two folders and never see the othe
   const first = randomPhone('135');
   const second = randomPhone('134');
   await openApp(page);
+  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
   await logIn(page, first);
+  const { token } = (await (await signedIn).json()) as { token: string };
 
-  // A handout, as the course pages store it, and a paper from the mock-paper list.
-  const handout = await page.evaluate(() =>
-    window.__yxDownloads.downloadPDF(
-      '/api/__files/handout/101.pdf',
-      '讲义/精讲·2026.12.21·101.pdf',
-      'course',
-    ),
+  // A handout, as the course pages download and store it, and a paper from the mock-paper list.
+  const course = await page.request.get('/api/app/course/detail/101', { headers: { token } });
+  const { textbookUrl } = ((await course.json()) as { data: { textbookUrl: string } }).data;
+  const handout = await page.evaluate(
+    (url) => window.__yxDownloads.downloadPDF(url, '讲义/精讲·2026.12.21·101.pdf', 'course'),
+    textbookUrl,
   );
   expect(handout).toBe(`/${first}/course/讲义、精讲·2026.12.21·101.pdf`);
   expect(await page.evaluate((p) => window.__yxDownloads.head(p, 5), handout)).toBe('%PDF-');

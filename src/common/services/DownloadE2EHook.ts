@@ -5,7 +5,7 @@ import { DownLoadDataType, DownloadManager } from './DownloadManager';
 
 /** What end-to-end tests reach of the downloads; present only in test builds (VITE_E2E=1). */
 export interface DownloadE2EHook {
-  /** Resolves with the file's full path once the download is complete. */
+  /** Resolves with the file's full path once the download is complete, "" when it failed. */
   downloadPDF(url: string, fileName: string, type: keyof typeof DownLoadDataType): Promise<string>;
   list(type: keyof typeof DownLoadDataType): Promise<string[]>;
   /** The first bytes of a stored file, as text. */
@@ -21,7 +21,9 @@ export function installDownloadE2EHook(): void {
   const hook: DownloadE2EHook = {
     downloadPDF(url, fileName, type) {
       return new Promise((resolve) => {
-        void DownloadManager.instance.downloadPDF(url, fileName, DownLoadDataType[type], resolve);
+        void DownloadManager.instance.downloadPDF(url, fileName, DownLoadDataType[type], resolve, {
+          onFailed: () => resolve(''),
+        });
       });
     },
     list: (type) => DownloadManager.instance.getFilePathListByType(DownLoadDataType[type]),

@@ -1,3 +1,6 @@
+import { Application } from '@/common/services/Application';
+import { Requests } from '@/core/network/api/Requests';
+import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpUser } from '@/data/sp/SpUser';
 import { FileStore } from '@/platform/files/FileStore';
 import { AppPackage } from '@/platform/installer/AppPackage';
@@ -5,6 +8,8 @@ import { DownLoadDataType, DownloadManager } from './DownloadManager';
 
 /** What end-to-end tests reach of the downloads; present only in test builds (VITE_E2E=1). */
 export interface DownloadE2EHook {
+  /** Takes a token as the login would and loads the user; answers the user's phone. */
+  signIn(token: string): Promise<string>;
   /** Resolves with the file's full path once the download is complete, "" when it failed. */
   downloadPDF(url: string, fileName: string, type: keyof typeof DownLoadDataType): Promise<string>;
   list(type: keyof typeof DownLoadDataType): Promise<string[]>;
@@ -19,6 +24,13 @@ export interface DownloadE2EHook {
 
 export function installDownloadE2EHook(): void {
   const hook: DownloadE2EHook = {
+    async signIn(token) {
+      Application.token = token;
+      Application.isLogin = true;
+      const res = await Requests.getStudentProfile();
+      if (res.code === 0) Application.userInfo = UserInfo.fromJson(res.data);
+      return Application.userInfo.phone ?? '';
+    },
     downloadPDF(url, fileName, type) {
       return new Promise((resolve) => {
         void DownloadManager.instance.downloadPDF(url, fileName, DownLoadDataType[type], resolve, {

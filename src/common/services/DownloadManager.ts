@@ -194,7 +194,7 @@ export class DownloadManager {
       return;
     }
     const end = () => {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
       PortRegistry.removePortNameMapping(taskId);
       port.close();
     };
@@ -295,7 +295,7 @@ export class DownloadManager {
       url,
     );
     if (failed) return;
-    LoadingOverlay.dismiss();
+    LoadingOverlay.dismissBusy();
     onComplete(path);
   }
 }

@@ -158,7 +158,7 @@ export class Network {
       Network.formatError(error);
       return FAILURE_ENVELOPE;
     } finally {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
     }
   }
 

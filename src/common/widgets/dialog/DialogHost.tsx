@@ -1,5 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { argb } from '@/core/utils/Color';
 import { Nav } from '@/platform/navigator/Navigator';
 
 /** What a dialog's callbacks get to close the dialog they were called from. */
@@ -16,6 +17,8 @@ export interface DialogSpec {
   mayDismiss: () => boolean;
   render: (ref: DialogRef) => ReactNode;
   label?: string;
+  /** The dimmed area's colour (ARGB); the kit's own dark mask when absent. */
+  barrier?: number;
 }
 
 interface Entry {
@@ -163,6 +166,10 @@ export const DialogStore = {
 
 const getSnapshot = () => snapshot;
 
+function maskStyle(entry: Entry) {
+  return entry.spec.barrier === undefined ? undefined : { background: argb(entry.spec.barrier) };
+}
+
 function CenterEntry({ entry }: { entry: Entry }) {
   const plain = entry.spec.kind === 'plain';
   return (
@@ -175,6 +182,7 @@ function CenterEntry({ entry }: { entry: Entry }) {
       onMaskClick={() => entry.dismiss()}
       afterClose={() => entry.remove()}
       maskClassName="yx-dialog-barrier"
+      maskStyle={maskStyle(entry)}
       style={
         plain
           ? { '--z-index': '1500', '--border-radius': '8px' }
@@ -203,6 +211,7 @@ function SheetEntry({ entry }: { entry: Entry }) {
       onMaskClick={() => entry.dismiss()}
       afterClose={() => entry.remove()}
       maskClassName="yx-dialog-barrier"
+      maskStyle={maskStyle(entry)}
       style={{ '--z-index': '1500' }}
       bodyStyle={{ background: 'transparent' }}
     >
@@ -217,7 +226,11 @@ export function DialogHost() {
   return (
     <div className="yx-dialog-host">
       {list.map((entry) => (
-        <div key={entry.id} style={entry.covered ? { display: 'none' } : undefined}>
+        // A closing dialog still fades out, but every tap already goes to the page beneath.
+        <div
+          key={entry.id}
+          style={entry.covered ? { display: 'none' } : entry.visible ? undefined : { pointerEvents: 'none' }}
+        >
           {entry.spec.kind === 'sheet' ? <SheetEntry entry={entry} /> : <CenterEntry entry={entry} />}
         </div>
       ))}

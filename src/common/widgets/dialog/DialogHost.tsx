@@ -9,6 +9,9 @@ export interface DialogRef {
   readonly closed: boolean;
 }
 
+/** The lighter dimming of the answering pages' sheets. */
+export const SHEET_BARRIER = 0x50000000;
+
 export type DialogKind = 'center' | 'plain' | 'sheet';
 
 export interface DialogSpec {

@@ -216,6 +216,26 @@ test('a tap right after a dialog or a sheet closes is kept', async ({ page }) =>
   await expect(optionAt(page, 3)).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('a tap during a page turn counts on the page coming in', async ({ page }) => {
+  await logIn(page, randomPhone());
+  await setQuestionCount(page, 3);
+  await openPractice(page);
+  await expect(position(page)).toHaveText('1/3');
+
+  // Where option D of the second question will stand once the turn has ended.
+  const pager = await topRoute(page).locator('.yx-answer-pager').boundingBox();
+  const next = topRoute(page).locator('[data-page="1"]').frameLocator('iframe[title="题目"]');
+  const rest = await next.locator('.option[data-index="3"]').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  await optionAt(page, 0).click();
+  await expect(position(page)).toHaveText('2/3');
+  await page.touchscreen.tap(pager!.x + rest.x, pager!.y + rest.y);
+  await expect(optionAt(page, 3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(position(page)).toHaveText('2/3');
+});
+
 test('a failed save or submit keeps the page and its answers; a retry succeeds', async ({
   page,
   context,

@@ -14,6 +14,8 @@ const HISTORY_INDICATOR = () =>
 const INDICATOR_INSET_TOP = -3;
 /** The bar's room inside the tab, as the tab bar's indicator weight. */
 const INDICATOR_WEIGHT = 2;
+/** A text tab's height in a tab bar, in logical pixels. */
+const TAB_HEIGHT = 46;
 
 function obtainListTab(
   titles: readonly string[],
@@ -36,8 +38,10 @@ function obtainListTab(
         }}
         style={{
           flex: 'none',
+          boxSizing: 'border-box',
+          height: TAB_HEIGHT,
           display: 'flex',
-          alignItems: 'flex-end',
+          alignItems: 'center',
           padding: `0 ${w(12)} ${INDICATOR_WEIGHT}px`,
           cursor: 'pointer',
         }}

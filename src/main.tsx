@@ -35,4 +35,5 @@ else void main();
 // Test builds only: the downloads' hook for the end-to-end tests.
 if (import.meta.env.VITE_E2E === '1') {
   void import('@/common/services/DownloadE2EHook').then((m) => m.installDownloadE2EHook());
+  void import('@/page/test/PracticeE2EHook').then((m) => m.installPracticeE2EHook());
 }

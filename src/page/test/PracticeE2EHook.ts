@@ -1,0 +1,15 @@
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+
+/** Test builds only: opens a route by name, for end-to-end tests that start past the tabs. */
+export interface PracticeE2EHook {
+  open(name: string, args?: unknown, parameters?: Record<string, string>): void;
+}
+
+export function installPracticeE2EHook(): void {
+  const hook: PracticeE2EHook = {
+    open(name, args, parameters) {
+      void APPNavigatorUtils.instance.toName(name, { arguments: args, parameters });
+    },
+  };
+  (window as unknown as { __yxPractice: PracticeE2EHook }).__yxPractice = hook;
+}

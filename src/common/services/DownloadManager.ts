@@ -187,7 +187,7 @@ export class DownloadManager {
       return;
     }
     const end = () => {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
       PortRegistry.removePortNameMapping(taskId);
       port.close();
     };
@@ -288,7 +288,7 @@ export class DownloadManager {
       url,
     );
     if (failed) return;
-    LoadingOverlay.dismiss();
+    LoadingOverlay.dismissBusy();
     onComplete(path);
   }
 }

@@ -154,9 +154,13 @@ function SphereGuideRoute() {
   return <HomeSphereGuideWidget map={{ sphereGuideType: first }} />;
 }
 
+/** Guides waiting for their delay or for their tab to be shown again, by flag. */
+const waiting = new Set<string>();
+
 /**
- * Shows a tab's guide once per installation: the flag is stored before the guide appears, so it
- * never comes back, even when the app ends first. Answers whether the guide was scheduled.
+ * Shows a tab's guide once per installation, over the tab that asked for it. The flag is stored
+ * when the guide is pushed: a guide whose delay ends under another page waits until its tab is
+ * shown again. Answers whether the guide was scheduled.
  */
 export async function presentSphereGuide(
   flag: string,
@@ -164,12 +168,28 @@ export async function presentSphereGuide(
   first: SphereGuideType,
 ): Promise<boolean> {
   if (await SpManager.getBool(flag)) return false;
-  await SpManager.setBool(flag, true);
+  if (waiting.has(flag)) return false;
+  waiting.add(flag);
   const tab = Nav.current;
-  setTimeout(() => {
-    // A page opened meanwhile is not the tab the guide points at.
-    if (Nav.current !== tab) return;
+  const show = () => {
+    waiting.delete(flag);
+    void SpManager.setBool(flag, true);
     void Nav.push(SphereGuideRoute, { opaque: false, transition: 'none', arguments: first });
+  };
+  setTimeout(() => {
+    if (Nav.current === tab) {
+      show();
+      return;
+    }
+    const stop = Nav.subscribe(() => {
+      if (!tab || !Nav.stack.includes(tab)) {
+        stop();
+        waiting.delete(flag);
+      } else if (Nav.current === tab) {
+        stop();
+        show();
+      }
+    });
   }, delayMs);
   return true;
 }

@@ -168,7 +168,7 @@ export class Network {
       Network.formatError(error);
       return FAILURE_ENVELOPE;
     } finally {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
     }
     await Network.expireLoginOn401(body);
     return body;

@@ -1,5 +1,6 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { BaseController } from '@/core/base/BaseController';
+import { ScrollController } from '@/core/base/PageBuild';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -11,7 +12,6 @@ import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResu
 import { openPdfPage } from '@/page/my/PdfPage';
 import { Nav } from '@/platform/navigator/Navigator';
 import { Rx } from '@/platform/state/Rx';
-import { ScrollHandle } from './widgets/PaperListScroll';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 export const NO_PDF_FILE = '文件不存在！';
@@ -40,7 +40,7 @@ export class TestExaminationController extends BaseController {
   readonly selectedIndex = new Rx(0);
   readonly downloadMode = new Rx(false);
   subjectCode = '';
-  readonly scrollController = new ScrollHandle();
+  readonly scrollController = new ScrollController();
   /** Papers whose PDF is on its way; a second tap on their cell starts nothing. */
   readonly downloading = new Rx<ReadonlySet<number>>(new Set());
   /** Only the reply to the latest area selection fills the list. */

@@ -1,12 +1,11 @@
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController } from '@/core/base/PageBuild';
+import { RefreshController, ScrollController } from '@/core/base/PageBuild';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { readRecord } from '@/data/model/fields';
 import { type TestHistoryBean, TestHistoryResponse } from '@/data/model/test/TestHistoryResponse';
 import { Nav, type NavOptions } from '@/platform/navigator/Navigator';
-import { ScrollHandle } from './widgets/PaperListScroll';
 
 export const HISTORY_TABS = ['专项练习', '套卷练习', '我的行测'] as const;
 export const HISTORY_PAGE_SIZE = 20;
@@ -51,7 +50,7 @@ export function resumeTarget(tab: number, entry: TestHistoryBean): Target | null
 
 export class TestHistoryController extends BaseController {
   readonly refreshController = new RefreshController();
-  readonly scrollController = new ScrollHandle();
+  readonly scrollController = new ScrollController();
   selectedTab = 0;
   entries: TestHistoryBean[] = [];
   /** The last page whose entries are shown; a failed pull-up leaves it as it was. */

@@ -369,7 +369,15 @@ describe('fault switches', () => {
   it('sets the version number', async () => {
     const token = await loginAs(app);
     await call(app, 'POST', '/__devserver/version', { params: { version: 42 } });
-    expect((await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data.no).toBe(42);
+    const version = (await call(app, 'GET', '/app/version/getNewVersion', { token })).body.data;
+    expect(version.no).toBe(42);
+    // On the app's own origin (where the API is served), whatever host a request names.
+    expect(version.urlAndroid).toBe('http://127.0.0.1:5173/api/__files/app/yxxy-42.apk');
+    const apk = await app.inject({ method: 'GET', url: new URL(version.urlAndroid).pathname });
+    expect([apk.statusCode, apk.headers['content-type']]).toEqual([
+      200,
+      'application/vnd.android.package-archive',
+    ]);
     await call(app, 'POST', '/__devserver/version', { params: { version: 41 } });
   });
 });

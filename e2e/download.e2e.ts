@@ -1,54 +1,68 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRoute, fault, logIn, openApp, randomPhone, topRoute } from './fixtures';
 
-interface Envelope {
-  code: number;
-  msg: string;
-  token?: string;
+const PDF_PAPER = '2023年国家公务员考试行测模拟卷（一）';
+const HANDOUT_ID = 101;
+
+async function openMockPapersInDownloadMode(page: Page): Promise<void> {
+  await page.getByText('练习', { exact: true }).click();
+  await topRoute(page).getByText('历年核心卷').click();
+  await expectRoute(page, '/TestExamination');
+  await topRoute(page).getByRole('button', { name: '下载模式' }).click();
 }
 
-// Each test gets its own phone number, so users on the stand-in never share state.
-function phoneFor(index: number): string {
-  return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(index).padStart(2, '0')}`;
+async function downloadPaper(page: Page): Promise<void> {
+  await topRoute(page)
+    .getByRole('button', { name: `下载${PDF_PAPER}` })
+    .click();
+  const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的套卷」中管理' });
+  await done.getByRole('button', { name: '知道了' }).click();
+  await expect(topRoute(page).getByRole('button', { name: `查看${PDF_PAPER}` })).toBeVisible();
 }
 
-async function logIn(page: Page, phone: string): Promise<string> {
-  const sent = await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } });
-  expect(((await sent.json()) as Envelope).code).toBe(0);
-  const reply = await page.request.post('/api/app/student/login', {
-    data: { code: '123456', phone, deviceId: 'e2e-download', phoneType: 'Web-Chromium' },
-  });
-  const body = (await reply.json()) as Envelope;
-  expect(body, body.msg).toMatchObject({ code: 0 });
-  return body.token!;
-}
-
-test('a paper PDF from the server lands in the user folder "test" and is listed there', async ({
+test("two accounts on one phone download into two folders and never see the other's files", async ({
   page,
-}, info) => {
-  const phone = phoneFor(info.workerIndex);
-  const token = await logIn(page, phone);
-  const pdf = await page.request.get('/api/app/qos/getPdf', {
-    params: { id: 601, type: 1 },
-    headers: { token },
-  });
-  const url = ((await pdf.json()) as Envelope).msg;
-  expect(url).toMatch(/\/paper\/601\.pdf$/);
+}) => {
+  test.setTimeout(120_000);
+  const first = randomPhone('135');
+  const second = randomPhone('134');
+  await openApp(page);
+  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
+  await logIn(page, first);
+  const { token } = (await (await signedIn).json()) as { token: string };
 
-  await page.goto('/');
-  await page.waitForFunction(() => '__yxDownloads' in window);
-  expect(await page.evaluate((t) => window.__yxDownloads.signIn(t), token)).toBe(phone);
+  // A handout, as the course pages download and store it, and a paper from the mock-paper list.
+  const course = await page.request.get('/api/app/course/detail/101', { headers: { token } });
+  const { textbookUrl } = ((await course.json()) as { data: { textbookUrl: string } }).data;
+  const handout = await page.evaluate(
+    (url) => window.__yxDownloads.downloadPDF(url, '讲义/精讲·2026.12.21·101.pdf', 'course'),
+    textbookUrl,
+  );
+  expect(handout).toBe(`/${first}/course/讲义、精讲·2026.12.21·101.pdf`);
+  expect(await page.evaluate((p) => window.__yxDownloads.head(p, 5), handout)).toBe('%PDF-');
+  await page.evaluate(([k, p]) => window.__yxDownloads.setCacheUser(k, p), [HANDOUT_ID, handout] as const);
+  await openMockPapersInDownloadMode(page);
+  await downloadPaper(page);
+  const papers = await page.evaluate(() => window.__yxDownloads.list('test'));
+  expect(papers).toEqual([expect.stringMatching(new RegExp(`^/${first}/test/.+·601\\.pdf$`))]);
 
-  const name = '行测/申论·2026.12.21·601.pdf';
-  const path = await page.evaluate(([u, n]) => window.__yxDownloads.downloadPDF(u, n, 'test'), [url, name]);
-  expect(path).toBe(`/${phone}/test/行测、申论·2026.12.21·601.pdf`);
-  expect(await page.evaluate(() => window.__yxDownloads.list('test'))).toEqual([path]);
-  expect(await page.evaluate((p) => window.__yxDownloads.head(p, 5), path)).toBe('%PDF-');
+  // The login expires: the next profile load ends on the login page.
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/MainPage');
+  await fault(page, first, '/app/student/profile', 'code401', 1);
+  await page.getByText('我的', { exact: true }).click();
+  await expectRoute(page, '/Login');
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
 
-  // The next user on the same phone sees a folder of their own.
-  const other = phoneFor(info.workerIndex + 50);
-  const otherToken = await logIn(page, other);
-  expect(await page.evaluate((t) => window.__yxDownloads.signIn(t), otherToken)).toBe(other);
-  expect(await page.evaluate(() => window.__yxDownloads.list('test'))).toEqual([]);
+  await logIn(page, second);
+  expect(await page.evaluate((k) => window.__yxDownloads.getCacheValueById(k), HANDOUT_ID)).toBe('');
+  await openMockPapersInDownloadMode(page);
+  await expect(topRoute(page).getByRole('button', { name: `下载${PDF_PAPER}` })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: `查看${PDF_PAPER}` })).toHaveCount(0);
+  await downloadPaper(page);
+  expect(await page.evaluate(() => window.__yxDownloads.list('test'))).toEqual([
+    expect.stringMatching(new RegExp(`^/${second}/test/.+·601\\.pdf$`)),
+  ]);
 });
 
 declare global {

@@ -1,4 +1,53 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+export const SMS_CODE = '123456';
+
+export function randomPhone(prefix = '136'): string {
+  return `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+export const topRoute = (page: Page) => page.locator('.yx-route').last();
+
+export async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', name);
+}
+
+/** Breaks requests of one user to one path on the stand-in. */
+export async function fault(
+  page: Page,
+  phone: string,
+  path: string,
+  kind: 'latency' | 'http500' | 'hang' | 'malformed' | 'code401',
+  times?: number,
+): Promise<void> {
+  const res = await page.request.post('/__devserver/faults', { data: { path, kind, times, phone } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Opens the app with the first-run guides already seen; the consent dialog comes next. */
+export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
+      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, '/Login');
+}
+
+/** Logs in from the login page through the phone and SMS pages, up to the main page. */
+export async function logIn(page: Page, phone: string): Promise<void> {
+  await expectRoute(page, '/Login');
+  const login = topRoute(page);
+  await login.getByLabel('手机号').fill(phone);
+  const agreement = login.getByRole('checkbox');
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expectRoute(page, '/PhoneCode');
+  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
+  await topRoute(page).getByLabel('验证码').pressSequentially(SMS_CODE);
+  await expectRoute(page, '/MainPage');
+}
 
 /** A one-finger drag from one point to another, in eight moves. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

@@ -118,8 +118,8 @@ test('the red dot follows the unread count; two back presses within a second end
 
 test('back presses more than a second apart only show the hint', async ({ page }) => {
   await logIn(page);
-  // The tabs' first loads show the one loading overlay, which would replace the hint.
-  await page.waitForLoadState('networkidle');
+  // The start's version message would replace the hint; the tabs' spinners stand beside it.
+  await expect(page.getByText('您已经是最新版本！')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
   // Well past the second, so a busy machine cannot bring the presses within it.

@@ -1,9 +1,9 @@
-import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 
 // 常识判断: nine questions, the first three single, multiple and true-or-false.
-const NODE_ID = '1500';
 const NODE_NAME = '常识判断';
 const CODE = '123456';
+const PDF_SAVED = '下载成功，可在「我的-资料缓存-我的专项」中管理';
 
 interface ServerQuestion {
   relId: number;
@@ -27,8 +27,8 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
-/** Logs in through the consent, phone and SMS pages; true when the main page came up. */
-async function logIn(page: Page, phone: string): Promise<boolean> {
+/** Logs in through the consent, phone and SMS pages to the main page. */
+async function logIn(page: Page, phone: string): Promise<void> {
   await page.addInitScript(() => {
     for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
       localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
@@ -46,24 +46,14 @@ async function logIn(page: Page, phone: string): Promise<boolean> {
   await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
   const reply = (await (await signedIn).json()) as { code: number; msg: string };
   expect(reply.code, reply.msg).toBe(0);
-  try {
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage', { timeout: 5000 });
-    return true;
-  } catch {
-    return false;
-  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
 }
 
-/** Opens the knowledge point's practice and answers the set the server handed out. */
-async function openPractice(page: Page, viaTab: boolean): Promise<ServerQuestion[]> {
+/** Opens the knowledge point's practice from the practice tab and answers the set the server handed out. */
+async function openPractice(page: Page): Promise<ServerQuestion[]> {
   const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getExerciseRandom'));
-  if (viaTab) {
-    await page.getByText('练习', { exact: true }).click();
-    await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
-  } else {
-    await page.waitForFunction(() => '__yxPractice' in window);
-    await page.evaluate((id) => window.__yxPractice.open('/TestPracticeQuestionPage', id), NODE_ID);
-  }
+  await page.getByText('练习', { exact: true }).click();
+  await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
   const body = (await (await reply).json()) as { data: { itemList: ServerQuestion[] } };
   await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
   return body.data.itemList;
@@ -114,8 +104,8 @@ async function fault(page: Page, phone: string, kind: string, times = 1): Promis
 test('answer, leave, resume, submit, read the report and both analyses', async ({ page }, info) => {
   test.setTimeout(120_000);
   const phone = randomPhone();
-  const viaTab = await logIn(page, phone);
-  const questions = await openPractice(page, viaTab);
+  await logIn(page, phone);
+  const questions = await openPractice(page);
   const first = questions.slice(0, 3);
   expect(first.some((q) => !isMultiple(q)) && first.some(isMultiple)).toBe(true);
   await expect(position(page)).toHaveText('1/9');
@@ -136,7 +126,7 @@ test('answer, leave, resume, submit, read the report and both analyses', async (
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/TestPracticeQuestionPage');
 
   // The set comes back where it was left.
-  await openPractice(page, viaTab);
+  await openPractice(page);
   await expect(position(page)).toHaveText('4/9');
 
   // Its PDF goes into the folder "special" and is found there again.
@@ -186,15 +176,75 @@ test('answer, leave, resume, submit, read the report and both analyses', async (
   await shot(page, info, 'full-analysis');
 });
 
+/** A finger on the element's centre at once: no waiting for what lies over it to go. */
+async function tapNow(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+const optionAt = (page: Page, index: number) => questionFrame(page).locator(`.option[data-index="${index}"]`);
+
+test('a tap right after a dialog or a sheet closes is kept', async ({ page }) => {
+  const phone = randomPhone();
+  await logIn(page, phone);
+  await setQuestionCount(page, 3);
+  const questions = await openPractice(page);
+  expect(questions.map(isMultiple)).toEqual([false, true, false]);
+  await expect(position(page)).toHaveText('1/3');
+  await expect(optionAt(page, 0)).toBeVisible();
+
+  // "知道了" of the PDF message, then at once the first option: a single choice moves on.
+  await topRoute(page).getByRole('button', { name: '下载PDF' }).click();
+  await page.getByRole('dialog', { name: PDF_SAVED }).getByRole('button', { name: '知道了' }).click();
+  await tapNow(page, optionAt(page, 0));
+  await expect(position(page)).toHaveText('2/3');
+
+  // "再做会儿" over the answer card, then at once a cell of the card.
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+  const sheet = page.getByRole('dialog', { name: '答题卡' });
+  await sheet.getByRole('button', { name: '交卷' }).click();
+  await page.getByRole('button', { name: '再做会儿' }).click();
+  await tapNow(page, sheet.getByRole('button', { name: '第2题' }));
+  await expect(sheet).toHaveCount(0);
+
+  // The card closed by a cell, then at once an option of the multiple choice.
+  await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+  await sheet.getByRole('button', { name: '第2题' }).click();
+  await tapNow(page, optionAt(page, 3));
+  await expect(questionFrame(page).locator('.option.selected')).toHaveCount(1);
+  await expect(optionAt(page, 3)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a tap during a page turn counts on the page coming in', async ({ page }) => {
+  await logIn(page, randomPhone());
+  await setQuestionCount(page, 3);
+  await openPractice(page);
+  await expect(position(page)).toHaveText('1/3');
+
+  // Where option D of the second question will stand once the turn has ended.
+  const pager = await topRoute(page).locator('.yx-answer-pager').boundingBox();
+  const next = topRoute(page).locator('[data-page="1"]').frameLocator('iframe[title="题目"]');
+  const rest = await next.locator('.option[data-index="3"]').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  await optionAt(page, 0).click();
+  await expect(position(page)).toHaveText('2/3');
+  await page.touchscreen.tap(pager!.x + rest.x, pager!.y + rest.y);
+  await expect(optionAt(page, 3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(position(page)).toHaveText('2/3');
+});
+
 test('a failed save or submit keeps the page and its answers; a retry succeeds', async ({
   page,
   context,
 }, info) => {
   test.setTimeout(120_000);
   const phone = randomPhone();
-  const viaTab = await logIn(page, phone);
+  await logIn(page, phone);
   await setQuestionCount(page, 3);
-  const questions = await openPractice(page, viaTab);
+  const questions = await openPractice(page);
   const chosen = new Map<number, string>();
   await answer(page, questions, 0, chosen);
   await expect(position(page)).toHaveText('2/3');
@@ -251,7 +301,6 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
 
 declare global {
   interface Window {
-    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
     __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
   }
 }

@@ -6,7 +6,8 @@ import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
-import { SecureStore } from '@/platform/secureStore/SecureStore';
+import { SecureStore } from '@/platform/secureStore';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { Application } from './Application';
 
 const device = vi.hoisted(() => ({ identifier: '' }));
@@ -78,6 +79,17 @@ describe('logout', () => {
     expect([await SpManager.getBool(SpKeys.isLogin), await SpUser.getGuestFlag()]).toEqual([false, false]);
     expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
     expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the token from the secure store in use, wherever that keeps it', async () => {
+    const store = new FakeSecureStore();
+    SecureStore.use(store);
+    await SpUser.setToken('tok');
+    await Application.initData();
+    await Application.logout();
+    expect(store.values.has('token')).toBe(false);
+    await Application.initData();
+    expect([Application.isLogin, Application.token]).toEqual([false, '']);
   });
 
   it('overlapping logouts navigate once', async () => {

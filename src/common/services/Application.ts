@@ -10,6 +10,14 @@ import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
 
+/** The folder of a user without a usable phone number. */
+export const NO_PHONE_FOLDER = '00000000000';
+
+/** The user folder's name: the phone number when it is all digits. */
+export function userFolderName(phone: string | null | undefined): string {
+  return phone && /^\d+$/.test(phone) ? phone : NO_PHONE_FOLDER;
+}
+
 /** The login state of the running app and the questions every page asks of it. */
 export class Application {
   static token = '';
@@ -20,6 +28,7 @@ export class Application {
   /** Run at the end of every logout (the unread-message service clears its count here). */
   static readonly onLogout: Array<() => void> = [];
   private static pendingLogout: Promise<void> | null = null;
+  private static userLoad: Promise<unknown> | null = null;
 
   static async initData(): Promise<void> {
     debugPrint('APP--init');
@@ -45,7 +54,7 @@ export class Application {
   }
 
   private static async runLogout(): Promise<void> {
-    await SpManager.removeData(SpKeys.token);
+    await SpUser.removeToken();
     await SpUser.setLogin(false).catch((error) => debugPrint('isLogin not stored', error));
     await SpUser.setGuestFlag().catch((error) => debugPrint('guestFlag not stored', error));
     Application.isLogin = false;
@@ -65,6 +74,24 @@ export class Application {
         debugPrint('logout hook failed', error);
       }
     }
+  }
+
+  /** Marks a profile load as under way until `load` settles; answers `load`. */
+  static trackUserLoad<T>(load: Promise<T>): Promise<T> {
+    const tracked = load.finally(() => {
+      if (Application.userLoad === tracked) Application.userLoad = null;
+    });
+    Application.userLoad = tracked;
+    return tracked;
+  }
+
+  /**
+   * The one source of the user's phone for folders and handout keys. Waits for a profile load
+   * under way, so a fresh login never reads the folder of the account before it.
+   */
+  static async userFolder(): Promise<string> {
+    await Application.userLoad?.catch(() => {});
+    return userFolderName(Application.userInfo.phone);
   }
 
   static isMember(): boolean {
@@ -110,3 +137,5 @@ export class Application {
     }
   }
 }
+
+SpUser.userFolder = () => Application.userFolder();

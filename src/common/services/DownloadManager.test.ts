@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '@/common/services/Application';
+import { Application, userFolderName } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { Network } from '@/core/network/Network';
 import { UserInfo } from '@/data/model/user/UserInfo';
@@ -19,7 +19,6 @@ import {
   downLoadDataTypeText,
   pdfFileName,
   STORAGE_REFUSED,
-  userFolderName,
 } from './DownloadManager';
 
 const manager = DownloadManager.instance;

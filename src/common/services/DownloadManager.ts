@@ -32,16 +32,9 @@ export function downLoadDataTypeText(type: DownLoadDataType): string {
   return `DownLoadDataType.${downLoadDataTypeName(type)}`;
 }
 
-/** The folder of a user without a usable phone number. */
-export const NO_PHONE_FOLDER = '00000000000';
 export const STORAGE_REFUSED = '请打开存储权限！';
 export const DOWNLOAD_FAILED = '下载失败！请检查下载地址是否正确或者您的设备内存是否充足！';
 const MAX_ATTEMPTS = 4;
-
-/** The user folder's name: the phone number when it is all digits. */
-export function userFolderName(phone: string | null | undefined): string {
-  return phone && /^\d+$/.test(phone) ? phone : NO_PHONE_FOLDER;
-}
 
 /** A phone's file system takes names of up to 255 bytes; ".part" must fit while a file is written. */
 const MAX_NAME_BYTES = 255 - '.part'.length;
@@ -133,8 +126,8 @@ export class DownloadManager {
   /** Creates and answers the user folder of the type. */
   async getAppUserFilePathByType(type: DownLoadDataType): Promise<string> {
     const base = await FileProvider.getAppBasePath();
-    const phone = userFolderName(Application.userInfo?.phone);
-    return FileProvider.buildFileFolder(`${base}/${phone}/${downLoadDataTypeName(type)}`);
+    const folder = await Application.userFolder();
+    return FileProvider.buildFileFolder(`${base}/${folder}/${downLoadDataTypeName(type)}`);
   }
 
   /** The entries directly in the user folder of the type, with their full paths. */
@@ -194,7 +187,7 @@ export class DownloadManager {
       return;
     }
     const end = () => {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
       PortRegistry.removePortNameMapping(taskId);
       port.close();
     };
@@ -295,7 +288,7 @@ export class DownloadManager {
       url,
     );
     if (failed) return;
-    LoadingOverlay.dismiss();
+    LoadingOverlay.dismissBusy();
     onComplete(path);
   }
 }

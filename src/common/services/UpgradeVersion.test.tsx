@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { Permission, Permissions } from '@/platform/permissions';
 import { StandInPermissions } from '@/platform/permissions/StandInPermissions';
 import { DownloadManager } from './DownloadManager';
-import { UpgradeVersion } from './UpgradeVersion';
+import { installerUrl, UpgradeVersion } from './UpgradeVersion';
 
 const APK = 'https://cdn.example/yxxy-42.apk';
 let toasts: string[];
@@ -152,7 +152,7 @@ describe('the update', () => {
       '暂无安装权限！',
     ],
     [
-      'an installer not served over https',
+      'an installer neither over https nor from the API origin',
       () => {},
       'http://cdn.example/a.apk',
       '下载失败！请检查下载地址是否正确或者您的设备内存是否充足！',
@@ -164,5 +164,22 @@ describe('the update', () => {
     await waitFor(() => expect(toasts.at(-1)).toBe(message));
     expect(download).not.toHaveBeenCalled();
     expect(DialogStore.openCount).toBe(1);
+  });
+});
+
+describe('the installer address', () => {
+  const page = 'http://127.0.0.1:5173/';
+  it.each<[string, string, string | null]>([
+    ['https://cdn.example/yxxy-42.apk', '/api', 'https://cdn.example/yxxy-42.apk'],
+    ['/api/__files/app/yxxy-42.apk', '/api', 'http://127.0.0.1:5173/api/__files/app/yxxy-42.apk'],
+    ['http://127.0.0.1:5173/api/x.apk', '/api', 'http://127.0.0.1:5173/api/x.apk'],
+    ['/api/x.apk', 'http://10.0.0.2:8787/api', 'http://10.0.0.2:8787/api/x.apk'],
+    ['http://cdn.example/yxxy-42.apk', '/api', null],
+    ['http://127.0.0.1:8787/api/x.apk', '/api', null],
+    ['//cdn.example/x.apk', '/api', null],
+    ['javascript:alert(1)', '/api', null],
+    ['', '/api', null],
+  ])('%j with the API at %j', (address, apiBase, expected) => {
+    expect(installerUrl(address, apiBase, page)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { Permission, PermissionProvider } from '@/common/provider/PermissionProv
 import { DOWNLOAD_FAILED, DownloadManager, STORAGE_REFUSED } from '@/common/services/DownloadManager';
 import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
 import { Requests } from '@/core/network/api/Requests';
+import { Network } from '@/core/network/Network';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
 import { VersionModel } from '@/data/model/common/VersionModel';
@@ -16,6 +17,27 @@ export const NO_INSTALL_PERMISSION = '暂无安装权限！';
 function isEmptyPayload(payload: unknown): boolean {
   if (payload === null || payload === undefined || payload === '') return true;
   return typeof payload === 'object' && !Array.isArray(payload) && Object.keys(payload).length === 0;
+}
+
+/**
+ * The installer's address to download, or null. The package is run by the system, so it is taken
+ * only over a verified connection or from the API's own origin (which the app trusts already).
+ */
+export function installerUrl(
+  address: string,
+  apiBase: string = Network.settings.baseURL,
+  page: string = location.href,
+): string | null {
+  if (address.trim() === '') return null;
+  try {
+    const api = new URL(apiBase, page);
+    const url = new URL(address, api);
+    if (url.protocol === 'https:' && /^https:\/\/[^/\s]+/i.test(address)) return url.href;
+    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.origin === api.origin) return url.href;
+  } catch (error) {
+    debugPrint('installer address unreadable', address, error);
+  }
+  return null;
 }
 
 /** The new-version check: offers a newer build in "版本更新" and hands its installer to the system. */
@@ -69,10 +91,9 @@ export class UpgradeVersion {
       toast(NO_INSTALL_PERMISSION);
       return false;
     }
-    const url = version.urlAndroid ?? '';
-    // The package is run by the system, so it is taken only over a verified connection.
-    if (!/^https:\/\/[^/\s]+/i.test(url)) {
-      debugPrint('installer address refused', url);
+    const url = installerUrl(version.urlAndroid ?? '');
+    if (!url) {
+      debugPrint('installer address refused', version.urlAndroid);
       toast(DOWNLOAD_FAILED);
       return false;
     }

@@ -67,6 +67,8 @@ export function CommmDropMenu({
             background: '#000000',
             opacity: height > 0 ? current / (height * 3) : 0,
             transition: `opacity ${transition}`,
+            // Rolling up, it already lets taps through.
+            pointerEvents: open ? undefined : 'none',
           }}
         />
       ) : null}
@@ -80,6 +82,7 @@ export function CommmDropMenu({
           height: current,
           overflow: 'hidden',
           transition: `height ${transition}`,
+          pointerEvents: open ? undefined : 'none',
         }}
       >
         {shown ? content : null}

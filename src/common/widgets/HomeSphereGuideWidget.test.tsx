@@ -54,6 +54,34 @@ describe('first-run guides', () => {
     expect(guide()).not.toBeNull();
   });
 
+  it('whose delay ends under another page waits for its tab and stores its flag only when shown', async () => {
+    render(<NavigatorHost />);
+    const flag = () => localStorage.getItem('CapacitorStorage.isShowTestGuide');
+    expect(await presentSphereGuide(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1)).toBe(
+      true,
+    );
+    // Asked again meanwhile: still one guide.
+    expect(await presentSphereGuide(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1)).toBe(
+      false,
+    );
+    await act(async () => {
+      void Nav.push(() => <div>other</div>);
+      await Nav.settled();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(guide()).toBeNull();
+    expect(flag()).toBeNull();
+
+    await act(async () => {
+      Nav.back();
+      await Nav.settled();
+      await Nav.settled();
+    });
+    expect(guide()).not.toBeNull();
+    expect(Nav.stack).toHaveLength(2);
+    expect(flag()).toBe('true');
+  });
+
   it('steps through the course pictures one tap each, then closes', async () => {
     render(<NavigatorHost />);
     await present(SpKeys.isShowCourseGuide, 500, SphereGuideType.CourseSphereImageGuide1);

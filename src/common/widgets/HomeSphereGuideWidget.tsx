@@ -155,9 +155,13 @@ function SphereGuideRoute() {
   return <HomeSphereGuideWidget map={{ sphereGuideType: first }} />;
 }
 
+/** Guides waiting for their delay or for their tab to be shown again, by flag. */
+const waiting = new Set<GuideFlag>();
+
 /**
- * Shows a tab's guide once per installation: the flag is stored before the guide appears, so it
- * never comes back, even when the app ends first. Answers whether the guide was scheduled.
+ * Shows a tab's guide once per installation, over the tab that asked for it. The flag is stored
+ * when the guide is pushed: a guide whose delay ends under another page waits until its tab is
+ * shown again. Answers whether the guide was scheduled.
  */
 export async function presentSphereGuide(
   flag: GuideFlag,
@@ -165,15 +169,31 @@ export async function presentSphereGuide(
   first: SphereGuideType,
 ): Promise<boolean> {
   if (await SpManager.getBool(flag)) return false;
-  await SpManager.setBool(flag, true);
+  if (waiting.has(flag)) return false;
+  waiting.add(flag);
   const tab = APPNavigatorUtils.current;
-  setTimeout(() => {
-    // A page opened meanwhile is not the tab the guide points at.
-    if (APPNavigatorUtils.current !== tab) return;
+  const show = () => {
+    waiting.delete(flag);
+    void SpManager.setBool(flag, true);
     void APPNavigatorUtils.instance.to(SphereGuideRoute, {
       opaque: false,
       transition: 'none',
       arguments: first,
+    });
+  };
+  setTimeout(() => {
+    if (APPNavigatorUtils.current === tab) {
+      show();
+      return;
+    }
+    const stop = APPNavigatorUtils.subscribe(() => {
+      if (!tab || !APPNavigatorUtils.stack.includes(tab)) {
+        stop();
+        waiting.delete(flag);
+      } else if (APPNavigatorUtils.current === tab) {
+        stop();
+        show();
+      }
     });
   }, delayMs);
   return true;

@@ -10,6 +10,7 @@ import {
   obtainPageBar,
   pageBuild,
   RefreshController,
+  ScrollController,
 } from './PageBuild';
 
 afterEach(() => Nav.reset());
@@ -107,6 +108,25 @@ describe('obtainListView', () => {
     expect(onLoading).toHaveBeenCalledOnce();
     act(() => controller.refreshCompleted({ resetFooterState: true }));
     expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('offers a retry after a failed load; a tap loads the page again', () => {
+    const { controller, onLoading } = list(3);
+    fireEvent.click(screen.getByText('上拉加载'));
+    act(() => controller.loadFailed());
+    const retry = screen.getByText('加载失败！点击重试！');
+    // Scrolling onto the footer does not retry by itself; only a tap does.
+    fireEvent.scroll(document.querySelector('.yx-list')!);
+    expect(onLoading).toHaveBeenCalledOnce();
+    fireEvent.click(retry);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(controller.loadState).toBe('loading');
+  });
+
+  it('hands its scroller to the listController', () => {
+    const listController = new ScrollController();
+    list(30, { listController });
+    expect(listController.element).toBe(document.querySelector('.yx-list'));
   });
 
   it('shows "松手,加载更多!" when pulled up past the end, and loads on release', () => {

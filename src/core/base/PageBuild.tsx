@@ -263,7 +263,16 @@ export function obtainLineSpaces(
   );
 }
 
-export type LoadState = 'idle' | 'canLoading' | 'loading' | 'noMore';
+export type LoadState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+/** A list's scroll position, for an owner that resets it. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+}
 
 /** What an owner uses to end a refresh or a load of its list. */
 export class RefreshController {
@@ -309,8 +318,10 @@ export class RefreshController {
     this._load = 'idle';
     this.emit();
   }
+  /** The footer offers a retry; a tap on it loads the failed page again. */
   loadFailed(): void {
-    this.loadComplete();
+    this._load = 'failed';
+    this.emit();
   }
   loadNoData(): void {
     this._load = 'noMore';
@@ -325,6 +336,7 @@ export class RefreshController {
 export interface ListOptions {
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  listController?: ScrollController;
   nullWidget?: ReactNode;
   style?: CSSProperties;
 }
@@ -354,11 +366,17 @@ function RefreshList(props: {
     controller.requestLoading();
     onLoading();
   };
+  const retry = () => {
+    if (controller.loadState !== 'failed' || controller.refreshing) return;
+    controller.requestLoading();
+    onLoading();
+  };
   const state: LoadState = controller.loadState === 'idle' && pulledFar ? 'canLoading' : controller.loadState;
   const footerText: Record<LoadState, ReactNode> = {
     idle: '上拉加载',
     canLoading: '松手,加载更多!',
     loading: <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />,
+    failed: '加载失败！点击重试！',
     noMore: '没有更多数据了!',
   };
   const items =
@@ -382,7 +400,7 @@ function RefreshList(props: {
             color: '#999',
             fontSize: 13,
           }}
-          onClick={loadMore}
+          onClick={controller.loadState === 'failed' ? retry : loadMore}
         >
           <div style={{ height: 55, display: 'flex', alignItems: 'center' }}>{footerText[state]}</div>
         </div>
@@ -392,6 +410,9 @@ function RefreshList(props: {
   return (
     <div
       className="yx-list"
+      ref={(el) => {
+        if (o.listController) o.listController.element = el;
+      }}
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, ...o.style }}
       onScroll={(e) => {
         // Scrolling onto the footer loads, as pulling up at the end does; a short list waits for a pull.

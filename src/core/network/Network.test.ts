@@ -4,12 +4,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/common/services/Application';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { toast } from '@/core/utils/ToastUtil';
 import { FileStore } from '@/platform/files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { PlainToast } from '@/platform/overlay/PlainToast';
 import { Requests } from './api/Requests';
 import { RequestParamsFactory } from './bean/RequestParamsFactory';
+import { ResponseBase } from './bean/ResponseBase';
 import { Network } from './Network';
 
 const connectivity = vi.hoisted(() => ({ connected: true }));
@@ -65,6 +67,8 @@ beforeAll(async () => {
   server.get('/api/app/qos/getPaperItemPdf', async (req, reply) => {
     const id = (req.query as Record<string, string>).recordId;
     if (id === '7') return reply.type('application/json').send('{"code":500,"msg":"记录不存在"}');
+    if (id === '401')
+      return reply.type('application/json').send('{"code":401,"msg":"登录已过期，请重新登录"}');
     reply.hijack();
     reply.raw.writeHead(200, { 'content-type': 'application/pdf' });
     for (const part of PDF) {
@@ -163,27 +167,32 @@ describe('login token', () => {
 describe('expired login (code 401)', () => {
   const expired = '{"code":401,"msg":"登录已过期，请重新登录"}';
 
-  it('on a GET logs out and shows the msg; the caller still gets code 401', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a GET', () => Requests.getStudentProfile()],
+    ['a POST', () => Requests.submitCard(params({ cardId: 1 }))],
+    ['an upload', () => Requests.requestUploadPicture(picture)],
+    [
+      'the streamed PDF',
+      () => Requests.testGetPdfUrl(params({ recordId: 401 }), '/p/special', 'b.pdf', () => {}),
+    ],
+  ])('on %s logs out and shows the msg once', async (_kind, call) => {
+    // jsdom's FormData cannot be sent by fetch.
+    vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=1')).formData()).constructor);
     Application.token = 'tok';
     Application.isLogin = true;
     const plain = vi.spyOn(PlainToast, 'show');
+    const overlay = vi.spyOn(LoadingOverlay, 'toast');
     replies = [expired];
-    const res = await Requests.getStudentProfile();
-    expect(res.code).toBe(401);
-    expect(Application.isLogin).toBe(false);
-    expect(Application.token).toBe('');
+    const res = await call();
+    vi.unstubAllGlobals();
+    if (res instanceof ResponseBase) expect(res.code).toBe(401);
+    expect([Application.isLogin, Application.token]).toEqual([false, '']);
     expect(APPNavigatorUtils.instance.offAllNamed).toHaveBeenCalledExactlyOnceWith('/Login');
-    expect(plain).toHaveBeenCalledWith('登录已过期，请重新登录');
-  });
-
-  it('on a POST leaves the login alone', async () => {
-    Application.token = 'tok';
-    Application.isLogin = true;
-    replies = [expired];
-    const res = await Requests.submitCard(params({ cardId: 1 }));
-    expect(res.code).toBe(401);
-    expect(Application.isLogin).toBe(true);
-    expect(APPNavigatorUtils.instance.offAllNamed).not.toHaveBeenCalled();
+    expect(plain).toHaveBeenCalledExactlyOnceWith('登录已过期，请重新登录');
+    // A caller that shows the msg of its failed request does not show it a second time.
+    toast('登录已过期，请重新登录');
+    expect(overlay).not.toHaveBeenCalled();
+    expect(LoadingOverlay.state.kind).toBe('none');
   });
 });
 

@@ -8,7 +8,7 @@ import { paramsToJson, paramsToQuery, type RequestParams } from './bean/RequestB
 import { FAILURE_ENVELOPE, ResponseBase } from './bean/ResponseBase';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 import { Loading } from './Loading';
-import { DOWNLOAD_FAILED_TEXT, isPdfStart, notPdfMessage } from './pdfReply';
+import { DOWNLOAD_FAILED_TEXT, isPdfStart, notPdfEnvelope } from './pdfReply';
 import { RequestInterceptor } from './RequestInterceptor';
 import { transportErrorKind, transportErrorTexts } from './TransportError';
 import { timedFetch } from './timedFetch';
@@ -37,8 +37,13 @@ const defaults: NetworkSettings = {
 };
 let settings: NetworkSettings = { ...defaults };
 
+/** The server sent something else than the file; an envelope's own code and msg when it was one. */
 class NotPdfError extends Error {
   override name = 'NotPdfError';
+
+  constructor(readonly envelope: ResponseBase | null) {
+    super(envelope?.msg || DOWNLOAD_FAILED_TEXT);
+  }
 }
 
 function joinUrl(base: string, path: string): string {
@@ -128,38 +133,45 @@ export class Network {
     return body;
   }
 
-  /** POST with the parameters as the JSON body; null when offline. No 401 rule here. */
+  /** POST with the parameters as the JSON body; null when offline. */
   async post(path: string, params?: RequestParams): Promise<string | null> {
     if (!(await Network.online())) return null;
     Loading.show(true);
+    let body: string;
     try {
       const reply = await this.client.post<string>(path, params ? paramsToJson(params) : undefined);
-      return reply.data;
+      body = reply.data;
     } catch (error) {
       Network.formatError(error);
       return FAILURE_ENVELOPE;
     } finally {
       Loading.dismiss();
     }
+    // An expired login ends on the login page whatever was asked, or a page that keeps posting traps the user.
+    await Network.expireLoginOn401(body);
+    return body;
   }
 
   /** Multipart POST of one file in the field "file", named by the last segment of its path. */
   async uploadFile(file: UploadFile): Promise<string | null> {
     if (!(await Network.online())) return null;
     LoadingOverlay.show({ status: '上传中...' });
+    let body: string;
     try {
       const form = new FormData();
       form.append('file', file.data, file.path.slice(file.path.lastIndexOf('/') + 1));
       const reply = await this.client.post<string>('/app/oss/upload', form, {
         headers: { 'Content-Type': 'multipart/form-data' },
       });
-      return reply.data;
+      body = reply.data;
     } catch (error) {
       Network.formatError(error);
       return FAILURE_ENVELOPE;
     } finally {
-      LoadingOverlay.dismiss();
+      LoadingOverlay.dismissBusy();
     }
+    await Network.expireLoginOn401(body);
+    return body;
   }
 
   /**
@@ -228,7 +240,7 @@ export class Network {
           head = concat(head, value);
           if (head.length < 4) continue;
           if (!isPdfStart(head)) {
-            throw new NotPdfError(notPdfMessage(await readSome(reader, head)));
+            throw new NotPdfError(notPdfEnvelope(await readSome(reader, head)));
           }
           await FileStore.write(partial, head);
           started = true;
@@ -236,14 +248,19 @@ export class Network {
         }
         await FileStore.append(partial, value);
       }
-      if (!started) throw new NotPdfError(notPdfMessage(head));
+      if (!started) throw new NotPdfError(notPdfEnvelope(head));
       await FileStore.rename(partial, target);
       Loading.dismiss();
       onDone();
     } catch (error) {
       if (started) await FileStore.delete(partial).catch(() => {});
-      toast(error instanceof Error && error.message ? error.message : DOWNLOAD_FAILED_TEXT);
       Network.formatError(error);
+      if (error instanceof NotPdfError && error.envelope?.code === 401) {
+        Loading.dismiss();
+        await Network.expireLogin(error.envelope);
+        return;
+      }
+      toast(error instanceof Error && error.message ? error.message : DOWNLOAD_FAILED_TEXT);
     }
   }
 
@@ -267,7 +284,10 @@ export class Network {
       debugPrint('reply is not an envelope', error);
       return;
     }
-    if (envelope.code !== 401) return;
+    if (envelope.code === 401) await Network.expireLogin(envelope);
+  }
+
+  private static async expireLogin(envelope: ResponseBase): Promise<void> {
     await Application.logout();
     showToast(envelope.msg);
   }

@@ -7,13 +7,16 @@ export function isPdfStart(head: Uint8Array): boolean {
   return head.length >= PDF_MAGIC.length && PDF_MAGIC.every((b, i) => head[i] === b);
 }
 
+/** The JSON envelope the server sent instead of the file, if it was one. */
+export function notPdfEnvelope(head: Uint8Array): ResponseBase | null {
+  try {
+    return ResponseBase.fromMap(JSON.parse(new TextDecoder().decode(head.subarray(0, 65536))));
+  } catch {
+    return null;
+  }
+}
+
 /** A JSON envelope's own msg when the server sent one instead of the file. */
 export function notPdfMessage(head: Uint8Array): string {
-  try {
-    const msg = ResponseBase.fromMap(JSON.parse(new TextDecoder().decode(head.subarray(0, 65536)))).msg;
-    if (msg) return msg;
-  } catch {
-    // not an envelope either
-  }
-  return DOWNLOAD_FAILED_TEXT;
+  return notPdfEnvelope(head)?.msg || DOWNLOAD_FAILED_TEXT;
 }

@@ -131,33 +131,32 @@ describe('a tap on the advert', () => {
       ad: { hrefType: 1, prodStatus: 1, prodClassification: 2, prodId: 7, prodName: '合集' },
       route: '/course_collection_page',
       args: { id: 7, title: '合集' },
-      closes: true,
     },
     {
       ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 2, prodId: 8 },
       route: '/general_detail',
       args: { id: 8, categoryType: 1 },
-      closes: true,
     },
     {
       ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 1, prodId: 9 },
       route: '/dlc_detail',
       args: { id: 9, categoryType: 2 },
-      closes: true,
     },
     {
       ad: { hrefType: 2, hrefUrl: 'https://example.com/a' },
       route: '/prv_webview',
       args: { title: '', url: 'https://example.com/a' },
-      closes: true,
     },
-    { ad: { hrefType: 3 }, route: '/my_vip_right', args: undefined, closes: false },
-  ])('hrefType $ad.hrefType opens $route', async ({ ad, route, args, closes }) => {
-    const onClose = vi.fn();
-    await new ADShow(onClose).open(advert(ad));
-    expect(opened).toEqual([{ name: route, args }]);
-    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
-  });
+    { ad: { hrefType: 3 }, route: '/my_vip_right', args: undefined },
+  ])(
+    'hrefType $ad.hrefType opens $route; its close callback follows when the page closes',
+    async ({ ad, route, args }) => {
+      const onClose = vi.fn();
+      await new ADShow(onClose).open(advert(ad));
+      expect(opened).toEqual([{ name: route, args }]);
+      expect(onClose).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each([
     {

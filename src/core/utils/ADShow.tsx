@@ -170,7 +170,7 @@ export class ADShow {
         if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
-        await toRouteIfPresent(RouteName.my_vip_right);
+        if (await toRouteIfPresent(RouteName.my_vip_right)) this.onClose();
         return;
       default:
         return;

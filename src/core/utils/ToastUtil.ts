@@ -14,5 +14,7 @@ export function showToast(text: string | null | undefined): void {
 
 /** The loading overlay's toast: centre of the screen for 2 s unless told otherwise. */
 export function toast(text: string, options?: { position?: ToastPosition; durationMs?: number }): void {
+  // A caller repeating the message the network layer just showed (an expired login) shows it once.
+  if (PlainToast.text === text) return;
   LoadingOverlay.toast(text, options);
 }

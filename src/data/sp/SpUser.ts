@@ -1,19 +1,24 @@
-import { Application } from '@/common/services/Application';
 import { StringTool } from '@/core/utils/StringTool';
-import { SecureStore } from '@/platform/secureStore/SecureStore';
+import { SecureStore } from '@/platform/secureStore';
 import { type SpKey, SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';
 
-const NO_PHONE = '00000000000';
-
 /** The login-related preferences. The token is kept encrypted (the secure store). */
 export class SpUser {
+  /** The current user's folder name; the login state sets it (the store knows no users itself). */
+  static userFolder: () => Promise<string> = async () => '00000000000';
+
   static async getToken(): Promise<string> {
     return (await SecureStore.get(SpKeys.token.name)) ?? '';
   }
 
   static async setToken(token: string): Promise<void> {
     await SecureStore.set(SpKeys.token.name, token);
+  }
+
+  /** The token goes from where it is kept, whatever the store. */
+  static async removeToken(): Promise<void> {
+    await SecureStore.remove(SpKeys.token.name);
   }
 
   /** The stored guest flag, null when none was stored. */
@@ -52,14 +57,13 @@ export class SpUser {
 
   /**
    * A downloaded file's path: null when none is stored, "" when it was downloaded under another
-   * account (its folder is named after that account's phone).
+   * account (it lies in that account's folder).
    */
   static async getCacheValueById(key: SpKey<string>): Promise<string | null> {
     if (!(await SpManager.hasKey(key))) return null;
     const path = await SpManager.getString(key);
     if (StringTool.isEmpty(path)) return null;
-    const phone = Application.userInfo.phone;
-    return path.includes(StringTool.isEmpty(phone) ? NO_PHONE : phone) ? path : '';
+    return path.includes(`/${await SpUser.userFolder()}/`) ? path : '';
   }
 
   static async delCacheId(key: SpKey<string>): Promise<boolean> {

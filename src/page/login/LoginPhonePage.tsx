@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
 import { BasePage } from '@/core/base/BasePage';
@@ -14,6 +14,14 @@ import { checkPhone, phoneInput } from './phoneRules';
 import { ServiceItem } from './ServiceItem';
 
 export const LOGIN_BACKGROUND = '/assets/images/ic_login_background.svg';
+
+const hint = StyleRes.text_AFAFAF_F16;
+// The hint's own style reaches ::placeholder through these properties (see app.css).
+const hintStyle = {
+  '--yx-hint-color': hint.color,
+  '--yx-hint-size': hint.fontSize,
+  '--yx-hint-weight': hint.fontWeight ?? 'normal',
+} as CSSProperties;
 
 function PhoneField({ c }: { c: LoginController }) {
   const phone = useRx(c.phoneController.value);
@@ -36,6 +44,7 @@ function PhoneField({ c }: { c: LoginController }) {
       }}
       style={{
         ...StyleRes.text_000000_F16,
+        ...hintStyle,
         width: '100%',
         height: h(48),
         border: 0,

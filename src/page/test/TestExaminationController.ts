@@ -1,6 +1,7 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { openPdfPage } from '@/common/widgets/PdfPage';
 import { BaseController } from '@/core/base/BaseController';
+import { ScrollController } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { REQUEST_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -12,7 +13,6 @@ import { readRecord } from '@/data/model/fields';
 import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
 import { Rx } from '@/platform/state/Rx';
-import { ScrollHandle } from './widgets/PaperListScroll';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 export const NO_PDF_FILE = '文件不存在！';
@@ -40,7 +40,7 @@ export class TestExaminationController extends BaseController {
   readonly selectedIndex = new Rx(0);
   readonly downloadMode = new Rx(false);
   subjectCode = '';
-  readonly scrollController = new ScrollHandle();
+  readonly scrollController = new ScrollController();
   /** Papers whose PDF is on its way; a second tap on their cell starts nothing. */
   readonly downloading = new Rx<ReadonlySet<number>>(new Set());
   /** Only the reply to the latest area selection fills the list. */
@@ -144,7 +144,7 @@ export class TestExaminationController extends BaseController {
 
   /** The name box: opens the paper for answering. */
   openPaper(paper: PaperItemBean): void {
-    void APPNavigatorUtils.instance.toName('/TestExaminationQuestions', { arguments: paper.id });
+    void APPNavigatorUtils.instance.toName(RouteName.TestExaminationQuestions, { arguments: paper.id });
   }
 
   /** The download cell: opens a downloaded PDF, otherwise downloads it. */

@@ -41,14 +41,14 @@ describe('practice history', () => {
     expect(sent(history, 2)).toMatchObject({ pageNo: 1, type: 3 });
   });
 
-  it('pulling up appends the next page; a failed or empty page keeps the page number and ends the spinner', async () => {
+  it('pulling up appends the next page; a failed page offers a retry of the same page; an empty one keeps the page number', async () => {
     await c.onRefresh();
     history.mockResolvedValueOnce(ResponseBase.fromMap({ code: 500, msg: '服务器错误' }));
     c.refreshController.requestLoading();
     await c.onLoading();
     expect(sent(history, 1)).toMatchObject({ pageNo: 2 });
     expect(c.pageNo).toBe(1);
-    expect(c.refreshController.loadState).toBe('idle');
+    expect(c.refreshController.loadState).toBe('failed');
     expect(c.entries).toHaveLength(2);
 
     history.mockResolvedValueOnce(page('c'));

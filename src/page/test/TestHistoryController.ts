@@ -1,5 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController } from '@/core/base/PageBuild';
+import { RefreshController, ScrollController } from '@/core/base/PageBuild';
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
@@ -7,7 +7,6 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { readRecord } from '@/data/model/fields';
 import { type TestHistoryBean, TestHistoryResponse } from '@/data/model/test/TestHistoryResponse';
 import { REPORT_ROUTES } from './ReportController';
-import { ScrollHandle } from './widgets/PaperListScroll';
 
 export const HISTORY_TABS = ['专项练习', '套卷练习', '我的行测'] as const;
 export const HISTORY_PAGE_SIZE = 20;
@@ -49,7 +48,7 @@ export function resumeTarget(tab: number, entry: TestHistoryBean): RouteTarget |
 
 export class TestHistoryController extends BaseController {
   readonly refreshController = new RefreshController();
-  readonly scrollController = new ScrollHandle();
+  readonly scrollController = new ScrollController();
   selectedTab = 0;
   entries: TestHistoryBean[] = [];
   /** The last page whose entries are shown; a failed pull-up leaves it as it was. */

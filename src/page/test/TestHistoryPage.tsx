@@ -1,18 +1,34 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { CustomIndicator, CustomIndicatorBar, type IndicatorArea } from '@/common/widgets/CustomIndicator';
 import { BasePage, getBack } from '@/core/base/BasePage';
 import { obtainListView, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import type { TestHistoryBean } from '@/data/model/test/TestHistoryResponse';
-import { h, r, w } from '@/platform/screen/ScreenUtil';
+import { h, r, ScreenUtil, w } from '@/platform/screen/ScreenUtil';
 import { HISTORY_TABS, TestHistoryController } from './TestHistoryController';
 
-function obtainListTab(titles: readonly string[], selected: number, onTap: (i: number) => void): ReactNode[] {
+const HISTORY_INDICATOR = () =>
+  new CustomIndicator(ScreenUtil.setWidth(20), ScreenUtil.setHeight(5), ScreenUtil.radius(3), 0xff2e58eb);
+/** The indicator area's top inset: −3 lowers the bar by 3. */
+const INDICATOR_INSET_TOP = -3;
+/** The bar's room inside the tab, as the tab bar's indicator weight. */
+const INDICATOR_WEIGHT = 2;
+/** A text tab's height in a tab bar, in logical pixels. */
+const TAB_HEIGHT = 46;
+
+function obtainListTab(
+  titles: readonly string[],
+  selected: number,
+  onTap: (i: number) => void,
+  tabRef: (i: number, el: HTMLElement | null) => void,
+): ReactNode[] {
   return titles.map((title, i) => {
     const on = i === selected;
     return (
       <div
         key={title}
+        ref={(el) => tabRef(i, el)}
         role="tab"
         tabIndex={0}
         aria-selected={on}
@@ -22,25 +38,15 @@ function obtainListTab(titles: readonly string[], selected: number, onTap: (i: n
         }}
         style={{
           flex: 'none',
+          boxSizing: 'border-box',
+          height: TAB_HEIGHT,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          padding: `0 ${w(12)}`,
+          padding: `0 ${w(12)} ${INDICATOR_WEIGHT}px`,
           cursor: 'pointer',
         }}
       >
         <span style={on ? StyleRes.text_000000_F16 : StyleRes.text_50000000_F14}>{title}</span>
-        {/* The indicator sits 3 lower than the bar's own bottom. */}
-        <span
-          aria-hidden="true"
-          style={{
-            marginTop: h(3 + 2),
-            width: w(20),
-            height: h(5),
-            borderRadius: r(3),
-            background: on ? argb(0xff2e58eb) : 'transparent',
-          }}
-        />
       </div>
     );
   });
@@ -49,23 +55,48 @@ function obtainListTab(titles: readonly string[], selected: number, onTap: (i: n
 /** The three history tabs; a tap selects the tab and reports it. */
 export function TestHistoryTabWidget({ onTap }: { onTap: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
+  const [area, setArea] = useState<IndicatorArea | null>(null);
+  const tabs = useRef<(HTMLElement | null)[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
+  const indicator = useMemo(HISTORY_INDICATOR, []);
+  useLayoutEffect(() => {
+    const tab = tabs.current[selected];
+    const row = bar.current;
+    if (!tab || !row) return;
+    setArea({
+      left: tab.offsetLeft,
+      width: tab.offsetWidth,
+      height: row.offsetHeight + ScreenUtil.setHeight(-INDICATOR_INSET_TOP),
+    });
+  }, [selected]);
   return (
     <div
-      role="tablist"
-      aria-label="练习类型"
       style={{
         flex: 'none',
-        display: 'flex',
-        alignItems: 'flex-end',
         overflowX: 'auto',
         scrollbarWidth: 'none',
         padding: `${h(16)} ${w(4)}`,
       }}
     >
-      {obtainListTab(HISTORY_TABS, selected, (i) => {
-        setSelected(i);
-        onTap(i);
-      })}
+      <div
+        ref={bar}
+        role="tablist"
+        aria-label="练习类型"
+        style={{ position: 'relative', display: 'flex', alignItems: 'flex-end', width: 'max-content' }}
+      >
+        {obtainListTab(
+          HISTORY_TABS,
+          selected,
+          (i) => {
+            setSelected(i);
+            onTap(i);
+          },
+          (i, el) => {
+            tabs.current[i] = el;
+          },
+        )}
+        {area ? <CustomIndicatorBar indicator={indicator} area={area} /> : null}
+      </div>
     </div>
   );
 }
@@ -130,12 +161,7 @@ function Body({ c }: { c: TestHistoryController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TestHistoryTabWidget onTap={(i) => void c.selectTab(i)} />
-      <div
-        ref={(el) => {
-          c.scrollController.element = el?.querySelector<HTMLElement>('.yx-list') ?? null;
-        }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {obtainListView(
           c.refreshController,
           (i) => entryCard(c, c.entries[i]),
@@ -143,6 +169,7 @@ function Body({ c }: { c: TestHistoryController }) {
           () => void c.onLoading(),
           () => void c.onRefresh(),
           {
+            listController: c.scrollController,
             nullWidget: (
               <div
                 style={{

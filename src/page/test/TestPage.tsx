@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { type ReactNode, useEffect } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
@@ -11,6 +10,7 @@ import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { TestController } from './TestController';
 import { TestProvider } from './TestProvider';
+import { BannerCarousel } from './widgets/BannerCarousel';
 import { setPracticeQuestionNum } from './widgets/QuestionNumSheet';
 import { ProgressLine, TestFoldWidget } from './widgets/TestFoldWidget';
 import { TestTabWidget } from './widgets/TestTabWidget';
@@ -63,25 +63,13 @@ function TestBanner({ banners }: { banners: readonly ADModel[] }) {
       </div>
     );
   }
-  const many = banners.length > 1;
   return (
     <div style={box} className="yx-test-banner">
-      <Swiper
-        autoplay={many}
-        autoplayInterval={3000}
-        loop={many}
-        indicator={many ? undefined : () => null}
-        indicatorProps={{
-          style: {
-            '--dot-color': 'rgba(0,0,0,0.31)',
-            '--active-dot-color': '#ffffff',
-          } as React.CSSProperties,
-        }}
-        style={{ '--height': h(160) } as React.CSSProperties}
-      >
-        {banners.map((ad, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <Swiper.Item key={i}>
+      <BannerCarousel
+        count={banners.length}
+        renderItem={(i) => {
+          const ad = banners[i];
+          return (
             <button
               type="button"
               aria-label={ad.prodName || `横幅${i + 1}`}
@@ -94,9 +82,9 @@ function TestBanner({ banners }: { banners: readonly ADModel[] }) {
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
             </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -42,7 +42,7 @@ function ResultCard({ bean }: { bean: PracticeBean }) {
   const band = resultBand(rate);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', display: 'flex' }}>
         <img src={band.picture} alt={band.color} style={{ width: w(120), height: w(120) }} />
         <button
           type="button"
@@ -50,7 +50,8 @@ function ResultCard({ bean }: { bean: PracticeBean }) {
           style={{
             position: 'absolute',
             top: 0,
-            right: 0,
+            left: `calc(100% - ${w(24)})`,
+            whiteSpace: 'nowrap',
             display: 'flex',
             alignItems: 'center',
             gap: w(4),
@@ -91,11 +92,11 @@ function ResultCard({ bean }: { bean: PracticeBean }) {
       </p>
       <div style={{ margin: `${h(14)} 0` }}>
         <DottedLineWidget
-          width="80vw"
-          height={1}
-          dashWidth={4}
-          dashHeight={1}
-          count={40}
+          width="calc(var(--yx-width, 100vw) * 0.8)"
+          height={2}
+          dashWidth={5}
+          dashHeight={2}
+          count={20}
           color={0xffe5eaf7}
         />
       </div>

@@ -26,36 +26,42 @@ describe('the loading overlay', () => {
     expect(LoadingOverlay.state.kind).toBe('none');
   });
 
-  it('keeps a message that replaced a spinner when the request behind the spinner ends', () => {
+  it('keeps a message for its 2 s while spinners come and go beside it', () => {
     render(<LoadingOverlayHost />);
     act(() => {
       LoadingOverlay.show({ mask: 'clear' });
       toast('再按一次将退出应用');
+    });
+    // The message replaced the spinner; the next request's spinner stands beside it.
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => LoadingOverlay.show({ mask: 'clear' }));
+    expect(screen.getByRole('status').textContent).toBe('再按一次将退出应用');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => {
       LoadingOverlay.dismissSpinner();
+      LoadingOverlay.showProgress(0.5, '已下载50%');
+      LoadingOverlay.dismissBusy();
     });
     expect(screen.getByRole('status').textContent).toBe('再按一次将退出应用');
-    act(() => {
-      LoadingOverlay.show({ mask: 'clear' });
-      LoadingOverlay.dismissSpinner();
-    });
-    expect(LoadingOverlay.state.kind).toBe('none');
-  });
-
-  it('shows its toast in the centre for 2 s, and a later call replaces it', () => {
-    render(<LoadingOverlayHost />);
-    act(() => toast('网络暂不可用！'));
-    expect(screen.getByRole('status').textContent).toBe('网络暂不可用！');
     act(() => vi.advanceTimersByTime(1999));
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
+    expect(LoadingOverlay.state.kind).toBe('none');
+  });
 
+  it('shows its toast in the centre for 2 s, and a later toast replaces it', () => {
+    render(<LoadingOverlayHost />);
+    act(() => toast('网络暂不可用！'));
+    expect(screen.getByRole('status').textContent).toBe('网络暂不可用！');
+    act(() => vi.advanceTimersByTime(1000));
     act(() => toast('请打开存储权限！', { position: 'top', durationMs: 10_000 }));
-    act(() => LoadingOverlay.show());
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['请打开存储权限！']);
+    // The replaced toast's timer must not end the new one.
+    act(() => vi.advanceTimersByTime(9999));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
-    // The replaced toast's timer must not close the spinner.
-    act(() => vi.advanceTimersByTime(10_000));
-    expect(LoadingOverlay.state.kind).toBe('spinner');
   });
 
   it('clamps its progress to 0..1', () => {

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
+import { w } from '@/platform/screen/ScreenUtil';
 
 export type MaskType = 'none' | 'clear' | 'black';
 export type ToastPosition = 'center' | 'top' | 'bottom';
@@ -10,49 +10,83 @@ export type OverlayState =
   | { kind: 'toast'; text: string; position: ToastPosition }
   | { kind: 'progress'; value: number; status: string };
 
+type Toast = Extract<OverlayState, { kind: 'toast' }>;
+type Busy = Extract<OverlayState, { kind: 'none' | 'spinner' | 'progress' }>;
+
 type Listener = () => void;
-let state: OverlayState = { kind: 'none' };
+// A message lives in its own slot, so a spinner that starts meanwhile shows beside it, never over it.
+let message: Toast | null = null;
+let busy: Busy = { kind: 'none' };
+let snapshot: { message: Toast | null; busy: Busy } = { message, busy };
 const listeners = new Set<Listener>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-function set(next: OverlayState): void {
-  if (timer) {
-    clearTimeout(timer);
-    timer = null;
-  }
-  state = next;
+function emit(): void {
+  snapshot = { message, busy };
   for (const l of [...listeners]) l();
 }
 
+function clearMessage(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  message = null;
+}
+
 /**
- * The app's one overlay for spinners, short messages and progress. Each call replaces what it
- * shows; nothing is counted, so overlapping requests share one spinner.
+ * The app's one overlay for spinners, short messages and progress. Nothing is counted, so
+ * overlapping requests share one spinner. A message replaces what the overlay shows and keeps its
+ * time; a spinner or progress shown meanwhile stands beside it.
  */
 export const LoadingOverlay = {
+  /** The message on screen, else the spinner or progress, else none. */
   get state(): OverlayState {
-    return state;
+    return message ?? busy;
+  },
+  /** The spinner or progress on screen, whether or not a message stands beside it. */
+  get busy(): OverlayState {
+    return busy;
   },
   show(options: { status?: string; mask?: MaskType; dismissOnTap?: boolean } = {}): void {
-    set({
+    busy = {
       kind: 'spinner',
       status: options.status ?? '',
       mask: options.mask ?? 'none',
       dismissOnTap: options.dismissOnTap ?? false,
-    });
+    };
+    emit();
   },
+  /** Removes whatever the overlay shows, a message included. */
   dismiss(): void {
-    set({ kind: 'none' });
+    clearMessage();
+    busy = { kind: 'none' };
+    emit();
   },
-  /** Removes the spinner only: a message that replaced it stays for its time. */
+  /** Removes the spinner only: a message stays for its time. */
   dismissSpinner(): void {
-    if (state.kind === 'spinner') set({ kind: 'none' });
+    if (busy.kind !== 'spinner') return;
+    busy = { kind: 'none' };
+    emit();
+  },
+  /** Removes the spinner or the progress: a message stays for its time. */
+  dismissBusy(): void {
+    if (busy.kind === 'none') return;
+    busy = { kind: 'none' };
+    emit();
   },
   toast(text: string, options: { position?: ToastPosition; durationMs?: number } = {}): void {
-    set({ kind: 'toast', text, position: options.position ?? 'center' });
-    timer = setTimeout(() => set({ kind: 'none' }), options.durationMs ?? 2000);
+    clearMessage();
+    message = { kind: 'toast', text, position: options.position ?? 'center' };
+    busy = { kind: 'none' };
+    timer = setTimeout(() => {
+      timer = null;
+      message = null;
+      emit();
+    }, options.durationMs ?? 2000);
+    emit();
   },
   showProgress(value: number, status: string): void {
-    set({ kind: 'progress', value: Math.max(0, Math.min(1, value)), status });
+    busy = { kind: 'progress', value: Math.max(0, Math.min(1, value)), status };
+    emit();
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
@@ -77,62 +111,107 @@ const box: React.CSSProperties = {
 };
 
 const placement: Record<ToastPosition, React.CSSProperties> = {
-  center: { alignItems: 'center' },
-  top: { alignItems: 'flex-start', paddingTop: 60 },
-  bottom: { alignItems: 'flex-end', paddingBottom: 60 },
+  center: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start', paddingTop: 60 },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 60 },
 };
 
-export function LoadingOverlayHost() {
-  const current = useSyncExternalStore(
-    LoadingOverlay.subscribe,
-    () => state,
-    () => state,
+// Three white arcs, a sixth of the circle each, evenly spaced, turning.
+const ARC = 'M20 3 A17 17 0 0 1 34.72 11.5';
+
+function ArcSpinner() {
+  return (
+    <svg
+      viewBox="0 0 40 40"
+      role="img"
+      aria-label="加载中"
+      className="yx-arc-spinner"
+      style={{ width: w(40), height: w(40), animation: 'yx-spin 1.2s linear infinite' }}
+    >
+      {[0, 120, 240].map((turn) => (
+        <path
+          key={turn}
+          d={ARC}
+          transform={`rotate(${turn} 20 20)`}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={3}
+          strokeLinecap="round"
+        />
+      ))}
+    </svg>
   );
-  if (current.kind === 'none') return null;
+}
+
+function BusyView({ busy }: { busy: Busy }) {
+  if (busy.kind === 'progress') {
+    return (
+      <div role="progressbar" aria-valuenow={Math.round(busy.value * 100)} style={box}>
+        <div style={{ width: 120, height: 4, background: '#555', borderRadius: 2 }}>
+          <div style={{ width: `${busy.value * 100}%`, height: 4, background: '#fff', borderRadius: 2 }} />
+        </div>
+        <span>{busy.status}</span>
+      </div>
+    );
+  }
+  if (busy.kind !== 'spinner') return null;
+  return (
+    <div style={box} aria-busy="true">
+      <ArcSpinner />
+      {busy.status ? <span>{busy.status}</span> : null}
+    </div>
+  );
+}
+
+export function LoadingOverlayHost() {
+  const { message: shown, busy: current } = useSyncExternalStore(
+    LoadingOverlay.subscribe,
+    () => snapshot,
+    () => snapshot,
+  );
+  if (!shown && current.kind === 'none') return null;
   const masked = current.kind === 'spinner' && current.mask !== 'none';
   const layer: React.CSSProperties = {
     position: 'fixed',
     inset: 0,
     zIndex: 3000,
     display: 'flex',
+    flexDirection: 'column',
     justifyContent: 'center',
     alignItems: 'center',
-    pointerEvents: masked ? 'auto' : 'none',
-    background: current.kind === 'spinner' && current.mask === 'black' ? 'rgba(0,0,0,0.5)' : 'transparent',
+    gap: 12,
+    pointerEvents: 'none',
   };
-  if (current.kind === 'toast') {
-    return (
-      <div style={{ ...layer, ...placement[current.position] }}>
-        <div role="status" className="yx-toast" style={box}>
-          {current.text}
-        </div>
-      </div>
-    );
-  }
-  if (current.kind === 'progress') {
-    return (
-      <div style={layer}>
-        <div role="progressbar" aria-valuenow={Math.round(current.value * 100)} style={box}>
-          <div style={{ width: 120, height: 4, background: '#555', borderRadius: 2 }}>
-            <div
-              style={{ width: `${current.value * 100}%`, height: 4, background: '#fff', borderRadius: 2 }}
-            />
-          </div>
-          <span>{current.status}</span>
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div
-      style={layer}
-      data-testid="loading-overlay"
-      onClick={current.dismissOnTap ? () => LoadingOverlay.dismiss() : undefined}
-    >
-      <div style={box} aria-busy="true">
-        <SpinLoading color="white" style={{ '--size': '40px' }} />
-        {current.status ? <span>{current.status}</span> : null}
-      </div>
+  const toastView = shown ? (
+    <div role="status" className="yx-toast" style={box}>
+      {shown.text}
     </div>
+  ) : null;
+  const centred = shown?.position === 'center';
+  return (
+    <>
+      {current.kind !== 'none' ? (
+        <div
+          style={{
+            ...layer,
+            pointerEvents: masked ? 'auto' : 'none',
+            background:
+              current.kind === 'spinner' && current.mask === 'black' ? 'rgba(0,0,0,0.5)' : 'transparent',
+          }}
+          data-testid={current.kind === 'spinner' ? 'loading-overlay' : undefined}
+          onClick={
+            current.kind === 'spinner' && current.dismissOnTap
+              ? () => LoadingOverlay.dismissSpinner()
+              : undefined
+          }
+        >
+          <BusyView busy={current} />
+          {centred ? toastView : null}
+        </div>
+      ) : null}
+      {shown && (!centred || current.kind === 'none') ? (
+        <div style={{ ...layer, ...placement[shown.position] }}>{toastView}</div>
+      ) : null}
+    </>
   );
 }

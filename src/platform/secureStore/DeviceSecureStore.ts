@@ -1,7 +1,24 @@
-import { WebSecureStore } from './WebSecureStore';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { debugPrint } from '../debug';
+import type { SecureStoreBackend } from './SecureStore';
 
-/**
- * On a device the key belongs in the Android Keystore / iOS Keychain through a native plugin; none
- * can be installed in this build, so the web view's own Web Crypto store serves until it is added.
- */
-export class DeviceSecureStore extends WebSecureStore {}
+/** The Android Keystore / iOS Keychain, through the secure-storage plugin. */
+export class DeviceSecureStore implements SecureStoreBackend {
+  async get(key: string): Promise<string | null> {
+    try {
+      const value = await SecureStorage.get(key, false, false);
+      return typeof value === 'string' ? value : null;
+    } catch (error) {
+      debugPrint('secure store: unreadable value', key, error);
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.set(key, value, false, false);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.remove(key, false);
+  }
+}

@@ -191,9 +191,9 @@ export function VipSucceedCard({ onClose }: { onClose: () => void }) {
         <div style={StyleRes.text_linear_F28}>会员开通成功</div>
         <div style={{ height: h(16), flex: 'none' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <FadingLine flip />
-          <span style={StyleRes.text_33333_F16}>快去学习吧~</span>
           <FadingLine />
+          <span style={StyleRes.text_33333_F16}>快去学习吧~</span>
+          <FadingLine flip />
         </div>
         <div style={{ height: h(36), flex: 'none' }} />
         {CommButton.themeLinearButton(44, 164, onClose, '支付成功', { mFontSize: 16 })}

@@ -1,12 +1,16 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { argb } from '@/core/utils/Color';
 
 /** What a dialog's callbacks get to close the dialog they were called from. */
 export interface DialogRef {
   close(): void;
   readonly closed: boolean;
 }
+
+/** The lighter dimming of the answering pages' sheets. */
+export const SHEET_BARRIER = 0x50000000;
 
 export type DialogKind = 'center' | 'plain' | 'sheet';
 
@@ -16,6 +20,8 @@ export interface DialogSpec {
   mayDismiss: () => boolean;
   render: (ref: DialogRef) => ReactNode;
   label?: string;
+  /** The dimmed area's colour (ARGB); the kit's own dark mask when absent. */
+  barrier?: number;
 }
 
 interface Entry {
@@ -163,6 +169,10 @@ export const DialogStore = {
 
 const getSnapshot = () => snapshot;
 
+function maskStyle(entry: Entry) {
+  return entry.spec.barrier === undefined ? undefined : { background: argb(entry.spec.barrier) };
+}
+
 function CenterEntry({ entry }: { entry: Entry }) {
   const plain = entry.spec.kind === 'plain';
   return (
@@ -175,6 +185,7 @@ function CenterEntry({ entry }: { entry: Entry }) {
       onMaskClick={() => entry.dismiss()}
       afterClose={() => entry.remove()}
       maskClassName="yx-dialog-barrier"
+      maskStyle={maskStyle(entry)}
       style={
         plain
           ? { '--z-index': '1500', '--border-radius': '8px' }
@@ -203,6 +214,7 @@ function SheetEntry({ entry }: { entry: Entry }) {
       onMaskClick={() => entry.dismiss()}
       afterClose={() => entry.remove()}
       maskClassName="yx-dialog-barrier"
+      maskStyle={maskStyle(entry)}
       style={{ '--z-index': '1500' }}
       bodyStyle={{ background: 'transparent' }}
     >
@@ -217,7 +229,11 @@ export function DialogHost() {
   return (
     <div className="yx-dialog-host">
       {list.map((entry) => (
-        <div key={entry.id} style={entry.covered ? { display: 'none' } : undefined}>
+        // A closing dialog still fades out, but every tap already goes to the page beneath.
+        <div
+          key={entry.id}
+          style={entry.covered ? { display: 'none' } : entry.visible ? undefined : { pointerEvents: 'none' }}
+        >
           {entry.spec.kind === 'sheet' ? <SheetEntry entry={entry} /> : <CenterEntry entry={entry} />}
         </div>
       ))}

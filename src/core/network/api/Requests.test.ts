@@ -73,14 +73,17 @@ describe('against the stand-in', () => {
     expect(plain).toHaveBeenCalledWith('登录已过期，请重新登录');
   });
 
-  it('a code 401 fault on a GET logs out; on a POST it does not', async () => {
+  it.each<[string, string, () => Promise<{ code: number }>]>([
+    [
+      'a POST',
+      '/app/course/saveTime',
+      () => Requests.saveTime(build().add('lessonId', 1).add('watchTime', 3).params),
+    ],
+    ['a GET', '/app/message/list', () => Requests.getMyMessage()],
+  ])('a code 401 fault on %s logs out', async (_kind, path, call) => {
     await login();
-    await fault('/app/course/saveTime', 'code401');
-    expect((await Requests.saveTime(build().add('lessonId', 1).add('watchTime', 3).params)).code).toBe(401);
-    expect(Application.isLogin).toBe(true);
-
-    await fault('/app/message/list', 'code401');
-    expect((await Requests.getMyMessage()).code).toBe(401);
+    await fault(path, 'code401');
+    expect((await call()).code).toBe(401);
     expect(Application.isLogin).toBe(false);
   });
 

@@ -25,6 +25,8 @@ export class ResponseBase {
   /** The "result" member when it is a list. */
   result: unknown[] = [];
   token: string | null = null;
+  /** Nothing was sent: the phone was offline. */
+  offline = false;
 
   /** Every default: code -1, msg "", no payload. */
   static def(): ResponseBase {
@@ -35,6 +37,7 @@ export class ResponseBase {
   static offline(): ResponseBase {
     const res = new ResponseBase();
     res.msg = '网络暂不可用！';
+    res.offline = true;
     return res;
   }
 

@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { argb } from '@/core/utils/Color';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
 
@@ -57,17 +58,21 @@ export class PagerController {
 }
 
 /**
- * One page per index, side by side, moved by a transform. Only the shown page and the pages next
- * to it are drawn, so a long set keeps few frames alive.
+ * One page per index, side by side. A move puts the new page in its place at once, so a tap on it
+ * counts from the first moment, and slides the page that was left away over it. Only the shown
+ * page and the pages next to it are drawn, so a long set keeps few frames alive.
  */
 export function AnswerPager({
   controller,
   count,
   renderPage,
+  pageBackground = 0xfff4f7ff,
 }: {
   controller: PagerController;
   count: number;
   renderPage: (index: number) => ReactNode;
+  /** Fills the page sliding away, so the page beneath does not show through it. */
+  pageBackground?: number;
 }) {
   const page = useRx(controller.page);
   const previous = useRx(controller.previous);
@@ -105,6 +110,18 @@ export function AnswerPager({
   // at once; the pages around the new one are drawn when it has ended.
   const anchor = previous === page ? page : previous;
   const drawn = (i: number) => Math.abs(i - anchor) <= 1 || i === page;
+  const moving = previous !== page && controller.durationMs > 0;
+  const leaving = (i: number): CSSProperties | undefined => {
+    if (!moving || i !== previous) return undefined;
+    const offset = (page - previous) * 100;
+    return {
+      zIndex: 1,
+      background: argb(pageBackground),
+      '--yx-page-from': `${offset}%`,
+      '--yx-page-to': `${offset - Math.sign(page - previous) * 100}%`,
+      animation: `yx-page-out ${controller.durationMs}ms ${EASE_IN} forwards`,
+    } as CSSProperties;
+  };
   return (
     <div
       className="yx-answer-pager"
@@ -121,7 +138,6 @@ export function AnswerPager({
           display: 'flex',
           height: '100%',
           transform: `translateX(${-page * 100}%)`,
-          transition: controller.durationMs > 0 ? `transform ${controller.durationMs}ms ${EASE_IN}` : 'none',
         }}
       >
         {Array.from({ length: count }, (_, i) => (
@@ -138,6 +154,7 @@ export function AnswerPager({
               height: '100%',
               overflow: 'hidden',
               position: 'relative',
+              ...leaving(i),
             }}
           >
             {drawn(i) ? renderPage(i) : null}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { openDialog } from '@/common/widgets/dialog/DialogHost';
+import { openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
 import { TapButton } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
 import { h, w } from '@/platform/screen/ScreenUtil';
@@ -72,6 +72,7 @@ export function showAnswerCardSheet(
     kind: 'sheet',
     mayDismiss: () => true,
     label: '答题卡',
+    barrier: SHEET_BARRIER,
     render: (dialog) => (
       <div
         role="dialog"

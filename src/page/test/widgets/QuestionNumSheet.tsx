@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
-import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
 import { DraggableSheet, SheetHeader, sheetGap } from '@/common/widgets/dialog/SheetPanel';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
@@ -67,6 +67,7 @@ export async function setPracticeQuestionNum(): Promise<void> {
     kind: 'sheet',
     mayDismiss: () => true,
     label: '自定义刷题',
+    barrier: SHEET_BARRIER,
     render: (dialog) => (
       <DraggableSheet dialog={dialog}>
         <QuestionNumBody

@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerCarousel } from './BannerCarousel';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const shownDot = () =>
+  [...document.querySelectorAll<HTMLElement>('.yx-banner-dot')].findIndex(
+    (d) => d.style.background === 'rgb(255, 255, 255)',
+  );
+const track = () => document.querySelector<HTMLElement>('.yx-banner-carousel > div')!;
+
+describe('the banner carousel', () => {
+  it('turns every 3 s in 500 ms and loops forward from the last banner to the first', () => {
+    render(<BannerCarousel count={3} renderItem={(i) => <p>banner {i}</p>} />);
+    expect(shownDot()).toBe(0);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(shownDot()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownDot()).toBe(1);
+    expect(track().style.transition).toBe('transform 500ms ease');
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(3000));
+    // The turn from the last goes on to the right, onto the first banner's repeat.
+    expect(track().style.transform).toBe('translateX(-300%)');
+    expect(shownDot()).toBe(0);
+    act(() => vi.advanceTimersByTime(500));
+    expect(track().style.transform).toBe('translateX(0%)');
+    expect(track().style.transition).toBe('none');
+  });
+
+  it('stands still without dots for a single banner', () => {
+    render(<BannerCarousel count={1} renderItem={(i) => <p>banner {i}</p>} />);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(document.querySelectorAll('.yx-banner-dot')).toHaveLength(0);
+    expect(track().style.transform).toBe('translateX(0%)');
+  });
+});

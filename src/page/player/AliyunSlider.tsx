@@ -20,6 +20,7 @@ import {
   SLIDER_WIDTH,
   type SliderHit,
   semanticStep,
+  stepValue,
   thumbCenter,
   trackRight,
 } from './sliderGeometry';
@@ -104,7 +105,7 @@ export function AliyunSlider(props: AliyunSliderProps) {
     return () => observer.disconnect();
   }, []);
 
-  const toValue = (f: number) => f * safeMax;
+  const toValue = (f: number) => stepValue(f, safeMax, divisions);
   const handleChanged = (f: number) => {
     const v = toValue(f);
     if (v !== value) props.onChanged?.(v);

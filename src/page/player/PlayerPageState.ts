@@ -310,7 +310,16 @@ export class PlayerPageState {
       },
       eventReportParams: (params) => Log.d('EventReportParams=', params),
     };
-    player.setListeners(listeners);
+    // A late event of a disposed page changes nothing.
+    const guarded: VodListeners = {};
+    for (const [name, handler] of Object.entries(listeners) as [
+      keyof VodListeners,
+      (...a: unknown[]) => void,
+    ][])
+      (guarded as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        if (!this.disposed) handler(...args);
+      };
+    player.setListeners(guarded);
   }
 
   private onInfo(code: number, value: number, message: string): void {

@@ -56,6 +56,15 @@ export function discretize(fraction: number, divisions: number): number {
   return roundHalfAway(v * steps) / steps;
 }
 
+/**
+ * The caller's value of a step fraction. Counting whole steps keeps it exact: with `divisions`
+ * equal to `max` every value is a whole number.
+ */
+export function stepValue(fraction: number, max: number, divisions: number): number {
+  const steps = Math.max(1, Math.floor(divisions) || 1);
+  return (Math.round(fraction * steps) * max) / steps;
+}
+
 export function dragExtent(width: number): number {
   return Math.max(width - 2 * EDGE, SLIDER_PADDING);
 }

@@ -56,6 +56,14 @@ async function dataSource(q: URLSearchParams): Promise<PlayerDataSource | string
   };
 }
 
+// Its effect runs just before the player's own: the bench times the first frame from here.
+function MountMark() {
+  useEffect(() => {
+    performance.mark('player-mount');
+  }, []);
+  return null;
+}
+
 export function PlayerHarness() {
   const [map, setMap] = useState<PlayerDataSource | string | null>(null);
   const [shown, setShown] = useState(true);
@@ -75,7 +83,12 @@ export function PlayerHarness() {
   return (
     <div style={{ padding: '16px', background: '#fff', minHeight: '100%' }}>
       {typeof map === 'string' && <p role="alert">{map}</p>}
-      {map && typeof map !== 'string' && shown && <PlayerPage map={map} />}
+      {map && typeof map !== 'string' && shown && (
+        <>
+          <MountMark />
+          <PlayerPage map={map} />
+        </>
+      )}
       {!shown && <p>已离开</p>}
       <button type="button" onClick={() => setShown(false)} style={{ marginTop: 12 }}>
         离开

@@ -12,6 +12,7 @@ import {
   type VodMediaInfo,
   type VodPlayConfigGen,
   type VodPlayer,
+  type VodSeekMode,
   VodState,
   type VodTrack,
 } from './VodPlayer';
@@ -425,7 +426,7 @@ export class BrowserVodPlayer implements VodPlayer {
     this.video = null;
   }
 
-  seekTo(positionMs: number): void {
+  seekTo(positionMs: number, _mode?: VodSeekMode): void {
     if (this.destroyed || !Number.isFinite(positionMs)) return;
     const at = Math.max(0, positionMs);
     if (!this.prepared) {

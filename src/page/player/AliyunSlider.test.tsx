@@ -93,8 +93,6 @@ describe('AliyunSlider', () => {
     const on = (name: string) => (v: number) => calls.push([name, v]);
     const outside = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the click is what the test listens for
-      // biome-ignore lint/a11y/noStaticElementInteractions: the same
       <div onClick={outside}>
         <AliyunSlider
           value={value}

@@ -80,6 +80,21 @@ describe('media', () => {
 
   it('answers explanation videos as a progressive address of the same media', async () => {
     const token = await loginAs(app);
+    // Explanation videos are for members.
+    const params = {
+      orderPrice: 598,
+      payMethod: 2,
+      payPlatform: 0,
+      payPrice: 298,
+      prodId: 'vip_year',
+      prodType: 2,
+    };
+    await call(app, 'POST', '/app/order/create', {
+      token,
+      params: { ...params, requestId: 'r', appleProductId: '', inviteCode: '' },
+    });
+    const list = (await call(app, 'GET', '/app/order/list', { token, params: {} })).body.data.list;
+    await call(app, 'POST', '/__devserver/pay', { params: { orderNo: list[0].orderId } });
     const res = await call(app, 'GET', '/app/video/get-play-url', { token, params: { videoId: 'vod-q5' } });
     const url = new URL(res.body.data.playInfoList[0].playURL);
     expect(url.pathname).toMatch(/\/ld\.mp4$/);

@@ -85,7 +85,11 @@ test.describe('the lesson player', () => {
     await page.mouse.down();
     await page.mouse.move(from + 4, y);
     await page.mouse.move(middle, y, { steps: 8 });
+    // While dragging, the preview shows the time and the sprite's tile there.
+    await expect(page.getByTestId('player-preview')).toContainText('00:00:');
+    await expect(page.getByTestId('player-preview').locator('img')).toBeVisible();
     await page.mouse.up();
+    await expect(page.getByTestId('player-preview')).toBeHidden();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(18.5);
     const landed = await currentTime(page);
     expect(landed).toBeLessThan(22);

@@ -6,6 +6,9 @@ import { AliyunSlider } from './AliyunSlider';
 import type { PlayerPageState } from './PlayerPageState';
 
 const IMAGES = '/assets/images/';
+// Text sizes follow the smaller screen factor, which in landscape is the height's and far too
+// small there; the full-screen texts follow the width.
+const landscapeSp = w;
 const THEME = '#2E58EB';
 const cover: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 const time: CSSProperties = {
@@ -56,7 +59,7 @@ function FrameButton(props: { label: string; onClick: () => void; full: boolean;
         borderRadius: 2,
         padding: `${w(1)} ${w(4)}`,
         margin: `0 ${w(3)}`,
-        fontSize: props.full ? sp(6) : sp(8),
+        fontSize: props.full ? landscapeSp(6) : sp(8),
         fontWeight: props.full ? 600 : undefined,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
@@ -204,7 +207,7 @@ function ControlLayer({ state }: { state: PlayerPageState }) {
               size={w(16)}
               onClick={() => state.onFullScreenBack()}
             />
-            <span style={{ color: '#fff', fontSize: sp(9), marginLeft: w(8) }}>{state.title}</span>
+            <span style={{ color: '#fff', fontSize: landscapeSp(9), marginLeft: w(8) }}>{state.title}</span>
           </div>
           <div style={{ height: `calc(100% - ${h(180)})` }} />
           <FullTools state={state} />
@@ -242,7 +245,7 @@ function SidePanel({ state }: { state: PlayerPageState }) {
             onKeyDown={(e) => e.key === 'Enter' && item.choose()}
             style={{
               color: '#fff',
-              fontSize: sp(8),
+              fontSize: landscapeSp(8),
               textAlign: 'center',
               padding: `${w(4)} 0`,
               cursor: 'pointer',

@@ -72,6 +72,13 @@ test.describe('the lesson player', () => {
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   });
 
+  test('a start position given by the host is where playback begins', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011', counting: '25000' });
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(25);
+    expect(await currentTime(page)).toBeLessThan(32);
+    await expect(page.getByTestId('player-position')).toHaveText(/00:00:(2[5-9]|3\d)/);
+  });
+
   test('a drag of the slider to the middle plays on from there', async ({ page }) => {
     await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
     await playingPast(page, 1);

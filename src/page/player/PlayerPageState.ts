@@ -1,4 +1,5 @@
-import { Bus, type Subscription } from '@/core/utils/Bus';
+import { BusStateMixin } from '@/core/base/BusStateMixin';
+import { Bus } from '@/core/utils/Bus';
 import { Log } from '@/core/utils/Log';
 import type { PhotoAlbum } from '@/platform/album';
 import type { ScreenWakeLock } from '@/platform/keepAwake';
@@ -124,7 +125,7 @@ export class PlayerPageState {
   mounted = false;
   private disposed = false;
   private markerTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly bus = new BusStateMixin();
   private readonly views = new Set<() => void>();
   private version = 0;
 
@@ -171,11 +172,9 @@ export class PlayerPageState {
       this.startHideTimer();
     }
     this._initListener();
-    this.subscriptions.push(
-      Bus.sub('stopPlayer', () => this.fAliplayer.pause()),
-      Bus.sub('appToBackground', () => this.appToBackground()),
-      Bus.sub('appToResumed', () => this.appToResumed()),
-    );
+    this.bus.subscribe('stopPlayer', () => this.fAliplayer.pause());
+    this.bus.subscribe('appToBackground', () => this.appToBackground());
+    this.bus.subscribe('appToResumed', () => this.appToResumed());
   }
 
   onViewPlayerCreated(view: HTMLElement): void {
@@ -592,7 +591,7 @@ export class PlayerPageState {
     this.markerTimer = null;
     this.fAliplayer.stop();
     this.fAliplayer.destroy();
-    for (const s of this.subscriptions.splice(0)) s.cancel();
+    this.bus.cancelAll();
     this._isFullScreen = false;
     this.mounted = false;
     this.disposed = true;

@@ -1,11 +1,10 @@
 // The lesson player on the stand-in, CPU slowed 4x: time from mounting the player to its first
 // video frame (budget 1500 ms), and main-thread CPU time per second while it plays with the
-// controls hidden. Ports: BENCH_API_PORT and BENCH_WEB_PORT, else free ones. Prints only.
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+// controls hidden. Prints only.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startServer, waitForServer } from './serve.mjs';
+import { logIn, startTestStack } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'bench', 'out', 'dist-player');
@@ -19,24 +18,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-async function logIn(base, phone) {
-  const post = (p, data) =>
-    fetch(`${base}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(data),
-    }).then((r) => r.json());
-  await post('/api/app/student/sendMsg', { phone, scene: 1 });
-  const reply = await post('/api/app/student/login', {
-    code: '123456',
-    phone,
-    deviceId: 'bench-player',
-    phoneType: 'Web-Chromium',
-  });
-  if (reply.code !== 0) throw new Error(`login refused: ${reply.msg}`);
-  return reply.token;
-}
 
 // Runs in the page: the time of the first frame the player's <video> presents.
 const FIRST_FRAME_PROBE = () => {
@@ -88,33 +69,12 @@ async function main() {
     console.log(`  skipped: no Chromium at ${executablePath}`);
     return;
   }
-  rmSync(DIST, { recursive: true, force: true });
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_E2E: '1' },
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('test build failed');
-
-  const apiPort = Number(process.env.BENCH_API_PORT) || (await freePort());
-  const webPort = Number(process.env.BENCH_WEB_PORT) || (await freePort());
-  const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
-    PORT: String(apiPort),
-    DEVSERVER_SMS_CODE: '123456',
-    DEVSERVER_QUIET: '1',
-  });
-  const web = startServer(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
-    { DEVSERVER_PORT: String(apiPort) },
-  );
+  const stack = await startTestStack(DIST);
   const { chromium } = await import('playwright-core');
   let browser;
   try {
-    await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
-    const base = `http://127.0.0.1:${webPort}`;
-    await waitForServer(`${base}/`, web.child, 30000);
-    const token = await logIn(base, `136${String(Date.now() % 1e8).padStart(8, '0')}`);
+    const { base } = stack;
+    const token = await logIn(base, `136${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-player');
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -135,9 +95,7 @@ async function main() {
     );
   } finally {
     await browser?.close();
-    web.stop();
-    api.stop();
-    rmSync(DIST, { recursive: true, force: true });
+    stack.stop();
   }
 }
 

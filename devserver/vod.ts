@@ -78,12 +78,18 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
   return cors(reply).code(status).type('application/json; charset=utf-8').send({ code, message });
 }
 
+/** The grant of a valid authorisation; otherwise the refusal is sent and undefined answered. */
 function grantOf(reply: FastifyReply, token: string): PlayGrant | undefined {
   const grant = checkPlayAuth(token);
-  if (grant === 'expired') refuse(reply, 403, 'AuthExpired', '播放凭证已过期');
-  else if (grant === 'invalid') refuse(reply, 403, 'AuthInvalid', '播放凭证无效');
-  else return grant;
-  return undefined;
+  if (grant === 'expired') {
+    refuse(reply, 403, 'AuthExpired', '播放凭证已过期');
+    return undefined;
+  }
+  if (grant === 'invalid') {
+    refuse(reply, 403, 'AuthInvalid', '播放凭证无效');
+    return undefined;
+  }
+  return grant;
 }
 
 /** Sends a whole file or the one byte range asked for. */
@@ -144,8 +150,8 @@ export function registerVod(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { '*': string } }>('/api/__vod/m/*', async (request, reply) => {
     const rest = request.params['*'];
     const slash = rest.indexOf('/');
-    if (slash < 0 || !grantOf(reply, rest.slice(0, slash)))
-      return reply.sent ? reply : refuse(reply, 404, 'NotFound', 'not found');
+    if (slash < 0) return refuse(reply, 404, 'NotFound', 'not found');
+    if (!grantOf(reply, rest.slice(0, slash))) return reply;
     const file = mediaFile(rest.slice(slash + 1));
     if (!file) return refuse(reply, 404, 'NotFound', 'not found');
     return sendFile(request, reply, file);

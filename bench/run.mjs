@@ -142,6 +142,14 @@ function bundleSizes() {
     }
   }
 
+  // The video player and hls.js load only with the pages that play.
+  const player = origins
+    .filter(([name]) => /^hls\.js$|page\/player|platform\/vod/.test(name))
+    .map(([n]) => n);
+  console.log(
+    `  player or hls.js in the first page: ${player.length ? `YES (${player.join(', ')})` : 'none'}`,
+  );
+
   const routes = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry);
   console.log('\n== route chunks (dynamic imports), gzip: own chunk / with what the first page lacks');
   if (routes.length === 0) console.log('  none');
@@ -317,6 +325,7 @@ async function main() {
   spawnSync('node', [path.join('bench', 'practice-tap.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'report-switch.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'pdf-viewer.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  spawnSync('node', [path.join('bench', 'player.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (!withinBudget) process.exitCode = 1;
   else if (!benchesOk) process.exitCode = 2;
 }

@@ -64,8 +64,9 @@ export async function startTestStack(dist) {
     stdio: 'inherit',
   });
   if (built.status !== 0) throw new Error('test build failed');
-  const apiPort = await freePort();
-  const webPort = await freePort();
+  // BENCH_API_PORT and BENCH_WEB_PORT fix the ports, else free ones are taken.
+  const apiPort = Number(process.env.BENCH_API_PORT) || (await freePort());
+  const webPort = Number(process.env.BENCH_WEB_PORT) || (await freePort());
   const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
     PORT: String(apiPort),
     DEVSERVER_SMS_CODE: '123456',

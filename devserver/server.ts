@@ -11,6 +11,7 @@ import { encodeJson } from './json';
 import type { Params } from './params';
 import { seedUser } from './seed';
 import { Store } from './state';
+import { registerVod } from './vod';
 
 export interface ServerOptions {
   /** Fixes every SMS code (DEVSERVER_SMS_CODE). */
@@ -179,6 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerFiles(app, store);
+  registerVod(app, store);
 
   for (const operation of CATALOGUE) {
     if (operation.kind === 'download') continue;

@@ -29,8 +29,14 @@ async function devHarness(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<WebViewHarness />);
 }
 
+async function playerHarness(): Promise<void> {
+  const { PlayerHarness } = await import('./dev/PlayerHarness');
+  createRoot(document.getElementById('root')!).render(<PlayerHarness />);
+}
+
 // Test builds only: pages for the end-to-end tests.
 if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/webview') void devHarness();
+else if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/player') void playerHarness();
 else void main();
 // Test builds only: the downloads' hook for the end-to-end tests.
 if (import.meta.env.VITE_E2E === '1') {

@@ -13,6 +13,7 @@ import { has, int, text } from '../params';
 import { count } from '../practice';
 import { bought, handoutUrl, mayStudy } from '../rights';
 import { isMember, type Store, type User } from '../state';
+import { issuePlayAuth, progressiveUrl } from '../vod';
 import type { Handler } from './context';
 
 function teacherJson(id: number, origin: string): Record<string, unknown> {
@@ -197,7 +198,9 @@ export const saveTime: Handler = ({ user, params }) => {
   const found = findLesson(lessonId);
   if (!found) throw new Refusal('课程小节不存在');
   if (watchTime < 0) throw new Refusal('参数格式错误：watchTime');
-  user.watched.set(lessonId, Math.min(watchTime, found.lesson.duration));
+  // The furthest position wins, so a completion report and a later leaving one never add up.
+  const furthest = Math.max(user.watched.get(lessonId) ?? 0, Math.min(watchTime, found.lesson.duration));
+  user.watched.set(lessonId, furthest);
   return ok(null);
 };
 
@@ -233,7 +236,7 @@ export const getVideoAuth: Handler = ({ user, params, origin }) => {
   if (!video) throw new Refusal('视频不存在');
   if (!canWatch(user, videoId)) throw new Refusal('暂无观看权限');
   return ok({
-    playAuth: Buffer.from(`${videoId}:${user.id}:${Date.now()}`).toString('base64'),
+    playAuth: issuePlayAuth(videoId, user.id),
     requestId: `req-${Date.now()}`,
     videoMeta: {
       coverURL: `${origin}/api/__files/img/video-cover.svg`,
@@ -250,7 +253,7 @@ export const getPlayUrl: Handler = ({ user, params, origin }) => {
   const video = videoTitle(videoId);
   if (!video || !canWatch(user, videoId))
     return { code: 0, msg: '该视频暂无播放地址', data: { playInfoList: [] } };
-  return ok({ playInfoList: [{ playURL: `${origin}/api/__files/video/${videoId}.mp4` }] });
+  return ok({ playInfoList: [{ playURL: progressiveUrl(origin, issuePlayAuth(videoId, user.id)) }] });
 };
 
 export const getStudentsCourseList: Handler = ({ store, user, params, origin }) => {

@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  token?: string;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read member by member
+  data?: any;
+}
+
+function phoneFor(index: number, salt: number): string {
+  return `137${String((Date.now() + salt * 7919) % 1e6).padStart(6, '0')}${String(index).padStart(2, '0')}`;
+}
+
+async function logIn(page: Page, phone: string): Promise<string> {
+  await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } });
+  const reply = await page.request.post('/api/app/student/login', {
+    data: { code: '123456', phone, deviceId: 'e2e-player', phoneType: 'Web-Chromium' },
+  });
+  const body = (await reply.json()) as Envelope;
+  expect(body, body.msg).toMatchObject({ code: 0 });
+  return body.token!;
+}
+
+async function openPlayer(page: Page, query: Record<string, string>): Promise<void> {
+  await page.goto(`/__dev/player?${new URLSearchParams(query)}`);
+}
+
+const video = (page: Page) => page.locator('[data-testid="lesson-player"] video');
+const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+const positionText = (page: Page) => page.getByTestId('player-position').textContent();
+const log = (page: Page) => page.getByTestId('harness-log');
+
+async function playingPast(page: Page, seconds: number): Promise<void> {
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(seconds);
+}
+
+test.describe('the lesson player', () => {
+  let token: string;
+  test.beforeEach(async ({ page }, info) => {
+    token = await logIn(page, phoneFor(info.workerIndex, info.parallelIndex + info.repeatEachIndex));
+  });
+
+  test('plays, pauses and plays on, speeds up and switches definition in place', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
+    await playingPast(page, 1);
+    await expect(page.getByTestId('player-duration')).toHaveText('00:00:40');
+    const before = await positionText(page);
+    await expect.poll(() => positionText(page), { timeout: 10_000 }).not.toBe(before);
+
+    await page.getByRole('button', { name: '暂停' }).click();
+    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    const paused = await currentTime(page);
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await currentTime(page)).toBeCloseTo(paused, 1);
+    await page.getByRole('button', { name: '播放' }).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(paused + 0.3);
+
+    await page.getByTestId('player-speed').click();
+    await expect(page.getByTestId('player-speed')).toHaveText('1.5X');
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+
+    await expect(page.getByTestId('player-definition')).toHaveText('标清');
+    const at = await currentTime(page);
+    await page.getByTestId('player-definition').click();
+    await expect(page.getByTestId('player-definition')).toHaveText('高清');
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
+      .toBe(540);
+    // The switch keeps the position (it never goes back to the start) and the speed.
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(at);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  });
+
+  test('a start position given by the host is where playback begins', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011', counting: '25000' });
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(25);
+    expect(await currentTime(page)).toBeLessThan(32);
+    await expect(page.getByTestId('player-position')).toHaveText(/00:00:(2[5-9]|3\d)/);
+  });
+
+  test('a drag of the slider to the middle plays on from there', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
+    await playingPast(page, 1);
+    const slider = page.getByRole('slider', { name: '播放进度' });
+    const box = (await slider.boundingBox())!;
+    const fraction = Number(await slider.getAttribute('aria-valuenow')) / 100;
+    const y = box.y + box.height / 2;
+    const from = box.x + 22 + (box.width - 44) * fraction;
+    const middle = box.x + box.width / 2;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from + 4, y);
+    await page.mouse.move(middle, y, { steps: 8 });
+    // While dragging, the preview shows the time and the sprite's tile there.
+    await expect(page.getByTestId('player-preview')).toContainText('00:00:');
+    await expect(page.getByTestId('player-preview').locator('img')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByTestId('player-preview')).toBeHidden();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(18.5);
+    const landed = await currentTime(page);
+    expect(landed).toBeLessThan(22);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(landed + 0.5);
+    await expect(page.getByTestId('player-position')).toHaveText(/00:00:(19|2\d)/);
+  });
+
+  test('full screen locks landscape, says so, hides the controls after 5 s and a tap brings them back', async ({
+    page,
+  }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
+    await playingPast(page, 0.5);
+    await page.getByRole('button', { name: '全屏' }).click();
+    await expect(log(page)).toContainText('orientation landscape');
+    await expect(log(page)).toContainText('screenFull true');
+    // A phone turns when it is locked to landscape; here the window does.
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect(page.getByTestId('lesson-player')).toHaveCSS('width', '812px');
+    await expect(page.getByTestId('lesson-player')).toHaveCSS('height', '375px');
+    await expect(page.getByText('第一讲 逻辑填空')).toBeVisible();
+
+    await expect(page.getByTestId('player-controls')).toBeHidden({ timeout: 9000 });
+    await page.getByTestId('player-tap-area').click();
+    await expect(page.getByTestId('player-controls')).toBeVisible();
+
+    await page.getByTestId('player-speed').click();
+    await page.getByRole('option', { name: '2.0X' }).click();
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    await expect(log(page)).toContainText('screenFull false');
+    await expect(log(page)).toContainText('orientation portrait');
+  });
+
+  test('a snapshot lands in the screenshot folder and the album', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011', title: '第一讲/逻辑..填空' });
+    await playingPast(page, 1);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '截图' }).click();
+    await expect(page.getByText('截图已保存至相册')).toBeVisible();
+    expect((await download).suggestedFilename()).toMatch(/^第一讲_逻辑_填空\d+\.png$/);
+    const files = await page.evaluate(() => window.__yxDownloads.list('screenshot'));
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(/\/screenshot\/第一讲_逻辑_填空\d+\.png$/);
+    // The hook reads the bytes as UTF-8, so the first (0x89) is a replacement character.
+    expect(await page.evaluate((p) => window.__yxDownloads.head(p, 4), files[0])).toBe('\ufffdPNG');
+  });
+
+  test('leaving reports the study time', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
+    await playingPast(page, 3);
+    await page.getByRole('button', { name: '离开' }).click();
+    await expect(page.getByText('已离开')).toBeVisible();
+    const watched = async () => {
+      const res = await page.request.get('/api/app/course/detail/101', { headers: { token } });
+      const body = (await res.json()) as Envelope;
+      return body.data.lessonList.find((l: { id: number }) => l.id === 1011).watchDuration as number;
+    };
+    await expect.poll(watched).toBeGreaterThanOrEqual(3);
+  });
+
+  for (const kind of ['expired', 'forged'] as const) {
+    test(`${kind === 'expired' ? 'an' : 'a'} ${kind} play authorisation shows the error layer with Replay`, async ({
+      page,
+    }) => {
+      let playAuth = 'forged.auth';
+      if (kind === 'expired') {
+        const res = await page.request.post('/__devserver/vod/expired-auth', {
+          data: { token, videoId: 'vod-l1011' },
+        });
+        playAuth = ((await res.json()) as { playAuth: string }).playAuth;
+      }
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011', playAuth });
+      const layer = page.getByRole('alert');
+      await expect(layer).toContainText(kind === 'expired' ? '播放凭证已过期' : '播放凭证无效');
+      await layer.getByRole('button', { name: 'Replay' }).click();
+      await expect(layer).toBeHidden();
+      await expect(page.getByTestId('player-controls')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+declare global {
+  interface Window {
+    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
+  }
+}

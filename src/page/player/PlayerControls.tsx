@@ -1,0 +1,397 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { FormatterUtils } from '@/core/utils/FormatterUtils';
+import { h, sp, w } from '@/platform/screen/ScreenUtil';
+import { AliyunSlider } from './AliyunSlider';
+import type { PlayerPageState } from './PlayerPageState';
+
+const IMAGES = '/assets/images/';
+// Text sizes follow the smaller screen factor, which in landscape is the height's and far too
+// small there; the full-screen texts follow the width.
+const landscapeSp = w;
+const THEME = '#2E58EB';
+const cover: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
+const time: CSSProperties = {
+  color: '#fff',
+  fontSize: 11,
+  whiteSpace: 'nowrap',
+  fontVariantNumeric: 'tabular-nums',
+};
+
+function IconButton(props: {
+  label: string;
+  src: string;
+  size: string;
+  onClick: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      onClick={props.onClick}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...props.style,
+      }}
+    >
+      <img src={`${IMAGES}${props.src}`} alt="" style={{ width: props.size, height: props.size }} />
+    </button>
+  );
+}
+
+function FrameButton(props: { label: string; onClick: () => void; full: boolean; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{
+        background: 'none',
+        color: '#fff',
+        border: `${props.full ? w(1) : '0.5px'} solid #fff`,
+        borderRadius: 2,
+        padding: `${w(1)} ${w(4)}`,
+        margin: `0 ${w(3)}`,
+        fontSize: props.full ? landscapeSp(6) : sp(8),
+        fontWeight: props.full ? 600 : undefined,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function PlayPause({ state }: { state: PlayerPageState }) {
+  const showPlay = state.isPlayIcon;
+  return (
+    <IconButton
+      label={showPlay ? '播放' : '暂停'}
+      src={showPlay ? 'video_play.svg' : 'video_pause.svg'}
+      size={w(16)}
+      onClick={() => state.onPlayPause()}
+    />
+  );
+}
+
+function Slider({ state }: { state: PlayerPageState }) {
+  const duration = state._videoDuration;
+  const max = duration === 0 ? 1.0 : duration;
+  return (
+    <AliyunSlider
+      label="播放进度"
+      value={state._currentPosition}
+      bufferValue={state._bufferPosition}
+      min={0}
+      max={max}
+      divisions={Math.max(1, Math.round(duration))}
+      disabled={duration <= 1}
+      // Markers past the end would be drawn off the track.
+      points={state._dotPositions.filter((p) => p <= max)}
+      onChangeStart={() => state.onSliderChangeStart()}
+      onChanged={(v) => state.onSliderChanged(v)}
+      onChangeEnd={(v) => state.onSliderChangeEnd(v)}
+      onTapPoint={(p) => state.onMarkerTap(p)}
+    />
+  );
+}
+
+function Times({ state, children }: { state: PlayerPageState; children: ReactNode }) {
+  return (
+    <>
+      <span data-testid="player-position" style={{ ...time, marginLeft: w(6) }}>
+        {FormatterUtils.formatMilliseconds(state._displayPosition)}
+      </span>
+      {children}
+      <span data-testid="player-duration" style={{ ...time, marginRight: w(6) }}>
+        {FormatterUtils.formatMilliseconds(state._videoDuration)}
+      </span>
+    </>
+  );
+}
+
+function PortraitTools({ state }: { state: PlayerPageState }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(8)}` }}>
+      <PlayPause state={state} />
+      <Times state={state}>
+        <Slider state={state} />
+      </Times>
+      <FrameButton
+        testId="player-speed"
+        label={state.speedLabel}
+        onClick={() => state.onSpeedTap()}
+        full={false}
+      />
+      <FrameButton
+        testId="player-definition"
+        label={state.definitionLabel}
+        onClick={() => state.onDefinitionTap()}
+        full={false}
+      />
+      <IconButton
+        label="全屏"
+        src="video_fullscreen.svg"
+        size={w(15)}
+        onClick={() => state.enterFullScreen()}
+        style={{ marginLeft: w(4) }}
+      />
+    </div>
+  );
+}
+
+function FullTools({ state }: { state: PlayerPageState }) {
+  return (
+    <div style={{ padding: `0 ${w(12)} ${w(8)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Times state={state}>
+          <Slider state={state} />
+        </Times>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <PlayPause state={state} />
+        <span style={{ flex: 1 }} />
+        <FrameButton testId="player-speed" label={state.speedLabel} onClick={() => state.onSpeedTap()} full />
+        <FrameButton
+          testId="player-definition"
+          label={state.definitionLabel}
+          onClick={() => state.onDefinitionTap()}
+          full
+        />
+        <IconButton
+          label="退出全屏"
+          src="video_fullscreen_exit.svg"
+          size={w(16)}
+          onClick={() => state.exitFullScreen()}
+          style={{ marginLeft: w(6) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ControlLayer({ state }: { state: PlayerPageState }) {
+  const full = state._isFullScreen;
+  // Only a tap on an empty part hides the controls.
+  const onClick = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('button, [role="slider"]')) return;
+    state.hideControls();
+  };
+  return (
+    <div
+      data-testid="player-controls"
+      onClick={onClick}
+      style={{
+        ...cover,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'linear-gradient(to top, rgba(0,0,0,0.7), rgba(0,0,0,0))',
+      }}
+    >
+      {full && (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(12)}` }}>
+            <IconButton
+              label="返回"
+              src="video_back.svg"
+              size={w(16)}
+              onClick={() => state.onFullScreenBack()}
+            />
+            <span style={{ color: '#fff', fontSize: landscapeSp(9), marginLeft: w(8) }}>{state.title}</span>
+          </div>
+          <div style={{ height: `calc(100% - ${h(180)})` }} />
+          <FullTools state={state} />
+        </>
+      )}
+      {!full && <PortraitTools state={state} />}
+    </div>
+  );
+}
+
+function SidePanel({ state }: { state: PlayerPageState }) {
+  return (
+    <div style={{ ...cover, display: 'flex' }}>
+      <div data-testid="player-side-panel-away" style={{ flex: 1 }} onClick={() => state.closeSidePanel()} />
+      <div
+        role="listbox"
+        aria-label={state._sidePanelMode === 'rate' ? '倍速' : '清晰度'}
+        style={{
+          width: '25%',
+          background: 'rgba(0,0,0,0.86)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          padding: `${h(65)} 0`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {state.sidePanelItems().map((item) => (
+          <div
+            key={item.label}
+            role="option"
+            aria-selected={item.current}
+            tabIndex={0}
+            onClick={item.choose}
+            onKeyDown={(e) => e.key === 'Enter' && item.choose()}
+            style={{
+              color: '#fff',
+              fontSize: landscapeSp(8),
+              textAlign: 'center',
+              padding: `${w(4)} 0`,
+              cursor: 'pointer',
+              background: item.current
+                ? `linear-gradient(to right, #000, ${THEME}, rgba(0,0,0,0))`
+                : undefined,
+            }}
+          >
+            {item.label}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The layers over the video, bottom to top. */
+export function PlayerControls({ state }: { state: PlayerPageState }) {
+  const full = state._isFullScreen;
+  return (
+    <>
+      {state._controlsHidden && (
+        <div data-testid="player-tap-area" style={cover} onClick={() => state.showControls()} />
+      )}
+      {state._showMidPlayIcon && (
+        <IconButton
+          label="重新播放"
+          src="video_mid_play.svg"
+          size={full ? w(50) : w(25)}
+          onClick={() => state.onMidPlay()}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${full ? w(25) : w(10)})`,
+            top: `calc(50% - ${full ? w(30) : w(15)})`,
+            height: full ? w(62) : w(31),
+          }}
+        />
+      )}
+      {!state._controlsHidden && <ControlLayer state={state} />}
+      {state._showLoading && (
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            left: 'calc(50% - 20px)',
+            top: 'calc(50% - 20px)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+          }}
+        >
+          <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
+          <span style={{ color: '#fff', fontSize: 12 }}>{state._loadingPercent}%</span>
+        </div>
+      )}
+      {state._showTips && (
+        <div
+          role="alert"
+          style={{
+            ...cover,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 10,
+          }}
+        >
+          <p
+            style={{
+              color: 'red',
+              margin: `0 ${w(16)}`,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {state._tipsContent}
+          </p>
+          <button
+            type="button"
+            onClick={() => state.onReplay()}
+            style={{
+              color: '#fff',
+              background: 'transparent',
+              border: `1px solid ${THEME}`,
+              clipPath:
+                'polygon(6px 0, calc(100% - 6px) 0, 100% 6px, 100% calc(100% - 6px), calc(100% - 6px) 100%, 6px 100%, 0 calc(100% - 6px), 0 6px)',
+              padding: '6px 16px',
+              cursor: 'pointer',
+            }}
+          >
+            Replay
+          </button>
+        </div>
+      )}
+      {state._inSeek && state._thumbnailReady && (
+        <div
+          data-testid="player-preview"
+          style={{
+            ...cover,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <span style={{ color: '#fff' }}>{FormatterUtils.formatMilliseconds(state._currentPosition)}</span>
+          {state._imageProvider && (
+            <img
+              src={state._imageProvider}
+              alt=""
+              style={{ width: '50%', height: '50%', objectFit: 'contain' }}
+            />
+          )}
+        </div>
+      )}
+      {state._subtitleText && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: 'red',
+            pointerEvents: 'none',
+          }}
+        >
+          {state._subtitleText}
+        </div>
+      )}
+      {!state._controlsHidden && (
+        <IconButton
+          label="截图"
+          src="video_snapshot.svg"
+          size="20px"
+          onClick={() => void state.takeSnapshot()}
+          style={{ position: 'absolute', right: w(15), top: `calc(50% - ${w(10)})`, width: 30, height: 30 }}
+        />
+      )}
+      {full && state._showSidePanel && <SidePanel state={state} />}
+    </>
+  );
+}

@@ -1,0 +1,601 @@
+import { BusStateMixin } from '@/core/base/BusStateMixin';
+import { Bus } from '@/core/utils/Bus';
+import { Log } from '@/core/utils/Log';
+import type { PhotoAlbum } from '@/platform/album';
+import type { ScreenWakeLock } from '@/platform/keepAwake';
+import {
+  VOD_DEFINITION_TRACK,
+  VodInfoCode,
+  type VodListeners,
+  type VodPlayer,
+  VodSeekMode,
+  VodState,
+} from '@/platform/vod/VodPlayer';
+
+/** The map a host hands to the player. */
+export interface PlayerDataSource {
+  lessonId?: number | null;
+  vid?: string | null;
+  region?: string | null;
+  playAuth?: string | null;
+  title?: string | null;
+  counting?: number | null;
+  isFull?: boolean | null;
+}
+
+export interface PlayerDeps {
+  createPlayer(): VodPlayer;
+  saveTime(lessonId: number, watchTime: number): void;
+  lockLandscape(): void;
+  lockPortrait(): void;
+  wakeLock: ScreenWakeLock;
+  storagePermission(): Promise<boolean>;
+  screenshotFolder(): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
+  album: PhotoAlbum;
+  toast(text: string): void;
+  now(): number;
+}
+
+export const HIDE_AFTER_MS = 5000;
+export const MARKER_PREVIEW_MS = 1500;
+export const MARKER_POSITIONS = [30000, 65000, 125000];
+export const SNAPSHOT_SAVED = '截图已保存至相册';
+export const SNAPSHOT_FAILED = '截图失败';
+export const STORAGE_REFUSED = '请打开存储权限！';
+
+/** Speed → label, in this order. */
+export const rateMap: [number, string][] = [
+  [3.0, '3.0X'],
+  [2.5, '2.5X'],
+  [2.0, '2.0X'],
+  [1.5, '1.5X'],
+  [1.0, '1.0X'],
+];
+
+/** Definition code → label, in this order. */
+export const trackMap: [string, string][] = [
+  ['FD', '流畅'],
+  ['HD', '超清'],
+  ['SD', '高清'],
+  ['LD', '标清'],
+];
+
+const INFO_LINES: Record<number, string> = {
+  [VodInfoCode.loopingStart]: 'Looping Start',
+  [VodInfoCode.autoPlayStart]: 'AutoPlay',
+  [VodInfoCode.switchToSoftwareDecoder]: 'change to soft ware decoder',
+  [VodInfoCode.cacheSuccess]: 'Cache Success',
+  [VodInfoCode.cacheError]: 'Cache Error ',
+};
+
+/** Halves away from zero, as the study time and the slider round. */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+export function nextRate(rate: number): number {
+  return rate >= 3.0 ? 1.0 : rate + 0.5;
+}
+
+export function nextTrackIndex(index: number, count: number): number {
+  return count === 0 || index + 1 >= count ? 0 : index + 1;
+}
+
+/** A title fit for a file name: no separators, "..", control or reserved characters. */
+export function safeFileName(text: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes
+  return text.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').replace(/\.{2,}/g, '_');
+}
+
+/**
+ * The lesson player's state and behaviour: the start sequence, the player's events, the controls'
+ * actions and the study-time reports. The view reads the fields and rebuilds on `subscribe`.
+ */
+export class PlayerPageState {
+  fAliplayer!: VodPlayer;
+  readonly _dataSourceMap: PlayerDataSource;
+  _currentPosition = 0;
+  _displayPosition = 0;
+  _bufferPosition = 0;
+  _videoDuration = 1;
+  _currentPlayerState = 0;
+  _showLoading = false;
+  _loadingPercent = 0;
+  _showTips = false;
+  _tipsContent = '';
+  _inSeek = false;
+  _thumbnailReady = false;
+  _imageProvider: string | null = null;
+  _dotPositions: number[] = [];
+  _definitionList: string[] = [];
+  _currentTrackIndex = 0;
+  _currentRate = 1.0;
+  _sidePanelMode: 'track' | 'rate' = 'track';
+  _showSidePanel = false;
+  _isFullScreen = false;
+  _controlsHidden = false;
+  _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  _showMidPlayIcon = false;
+  _isCompleted = false;
+  _subtitleText = '';
+
+  /** The title of the host's current map, read at each build. */
+  title = '';
+  mounted = false;
+  private disposed = false;
+  private markerTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly bus = new BusStateMixin();
+  private readonly views = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    map: PlayerDataSource,
+    private readonly deps: PlayerDeps,
+  ) {
+    this._dataSourceMap = { ...map };
+    this.title = map.title ?? '';
+  }
+
+  // --- view binding
+
+  subscribe = (onChange: () => void): (() => void) => {
+    this.views.add(onChange);
+    return () => this.views.delete(onChange);
+  };
+
+  getVersion = (): number => this.version;
+
+  rebuild(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const view of this.views) view();
+  }
+
+  private rebuildIfMounted(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  onBuild(): void {
+    if (!this.disposed) void this.deps.wakeLock.enable();
+  }
+
+  // --- start
+
+  initState(): void {
+    this.mounted = true;
+    this.fAliplayer = this.deps.createPlayer();
+    const map = this._dataSourceMap;
+    if (map.isFull !== undefined && map.isFull !== null) {
+      this._isFullScreen = true;
+      this.deps.lockLandscape();
+      this.startHideTimer();
+    }
+    this._initListener();
+    this.bus.subscribe('stopPlayer', () => this.fAliplayer.pause());
+    this.bus.subscribe('appToBackground', () => this.appToBackground());
+    this.bus.subscribe('appToResumed', () => this.appToResumed());
+  }
+
+  onViewPlayerCreated(view: HTMLElement): void {
+    const player = this.fAliplayer;
+    player.bindView(view);
+    const gen = player.createPlayConfigGen();
+    gen.setPreviewTime('0');
+    const config = gen.generatePlayConfig();
+    const counting = this._dataSourceMap.counting;
+    if (counting !== undefined && counting !== null) player.seekTo(counting, VodSeekMode.accurate);
+    void config.then((playConfig) => {
+      if (this.disposed) return;
+      Log.d('-----generatePlayerConfig-----', playConfig);
+      const map = this._dataSourceMap;
+      player.setVidAuth({
+        vid: map.vid,
+        region: map.region ?? '',
+        playAuth: map.playAuth,
+        playConfig,
+        quality: '',
+        forceQuality: false,
+      });
+      player.setAutoPlay(true);
+      player.prepare();
+    });
+  }
+
+  appToBackground(): void {
+    this.fAliplayer.pause();
+  }
+
+  appToResumed(): void {
+    if (this._currentPlayerState === VodState.prepared || this._currentPlayerState === VodState.paused)
+      this.fAliplayer.play();
+  }
+
+  // --- the player's events
+
+  private _initListener(): void {
+    const player = this.fAliplayer;
+    const listeners: VodListeners = {
+      prepared: () => {
+        void player.getPlayerName().then((name) => Log.d('playerName', name));
+        void player.getMediaInfo().then((info) => {
+          if (this.disposed || !info) return;
+          this._videoDuration = info.duration > 0 ? Math.round(info.duration) : 0;
+          this.rebuild();
+        });
+        this.rebuild();
+      },
+      renderingStart: () => {
+        Log.d(' OnFirstFrameShow ');
+        this.rebuild();
+      },
+      stateChanged: (state) => {
+        this._currentPlayerState = state;
+        if (state === VodState.started) {
+          this._showTips = false;
+          this._showLoading = false;
+        }
+        this.rebuild();
+      },
+      loadingBegin: () => {
+        this._loadingPercent = 0;
+        this._showLoading = true;
+        this.rebuild();
+      },
+      loadingProgress: (percent) => {
+        this._loadingPercent = percent;
+        if (percent === 100) this._showLoading = false;
+        this.rebuild();
+      },
+      loadingEnd: () => {
+        this._showLoading = false;
+        this.rebuild();
+      },
+      seekComplete: () => {
+        this._inSeek = false;
+      },
+      info: (code, value, message) => this.onInfo(code, value, message),
+      completion: () => {
+        this._showTips = false;
+        this._showLoading = false;
+        this._showMidPlayIcon = true;
+        this._isCompleted = true;
+        this._tipsContent = '';
+        this._currentPosition = this._videoDuration;
+        this.rebuild();
+        this.reportStudyTime();
+      },
+      trackReady: () => {
+        Log.d('---setOnTrackReady---');
+        this.rebuild();
+        void player.getMediaInfo().then((info) => {
+          if (this.disposed || !info) return;
+          const definitions = info.tracks
+            .filter((t) => t.trackType === VOD_DEFINITION_TRACK && t.definition !== null)
+            .map((t) => t.definition as string);
+          if (definitions.length > 0) {
+            player.selectTrack(this._currentTrackIndex);
+            this._definitionList = definitions;
+            this.rebuild();
+          }
+          if (info.thumbnails.length > 0) player.createThumbnailHelper(info.thumbnails[0].url);
+          else this._thumbnailReady = false;
+        });
+      },
+      error: (code, _extra, message) => {
+        this._showTips = true;
+        this._showLoading = false;
+        this._tipsContent = [String(code), message].join(' \n ');
+        this.rebuild();
+      },
+      snapShot: (path) => void this.saveToAlbum(path),
+      snapShotFailed: () => this.deps.toast(SNAPSHOT_FAILED),
+      thumbnailPrepareSuccess: () => {
+        this._thumbnailReady = true;
+        this._dotPositions.push(...MARKER_POSITIONS);
+        this.rebuild();
+      },
+      thumbnailPrepareFail: () => {
+        this._thumbnailReady = false;
+      },
+      thumbnailGetSuccess: (bitmap) => void this.takeThumbnail(bitmap),
+      subtitleShow: (_index, _id, text) => {
+        this._subtitleText = text;
+        this.rebuildIfMounted();
+      },
+      subtitleHide: () => {
+        this._subtitleText = '';
+        this.rebuildIfMounted();
+      },
+      eventReportParams: (params) => Log.d('EventReportParams=', params),
+    };
+    // A late event of a disposed page changes nothing.
+    const guarded: VodListeners = {};
+    for (const [name, handler] of Object.entries(listeners) as [
+      keyof VodListeners,
+      (...a: unknown[]) => void,
+    ][])
+      (guarded as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        if (!this.disposed) handler(...args);
+      };
+    player.setListeners(guarded);
+  }
+
+  private onInfo(code: number, value: number, message: string): void {
+    switch (code) {
+      case VodInfoCode.bufferedPosition:
+        this._bufferPosition = value;
+        this.rebuildIfMounted();
+        return;
+      case VodInfoCode.currentPosition:
+        if (this._videoDuration !== 0 && value <= this._videoDuration) this._currentPosition = value;
+        if (!this._inSeek) {
+          this._displayPosition = value;
+          this.rebuild();
+        }
+        return;
+      default: {
+        const line = INFO_LINES[code];
+        if (line !== undefined) Log.d(line, ...(code === VodInfoCode.cacheError ? [message] : []));
+      }
+    }
+  }
+
+  private async takeThumbnail(bitmap: Blob): Promise<void> {
+    const url = URL.createObjectURL(bitmap);
+    const image = new Image();
+    image.src = url;
+    try {
+      await image.decode();
+    } catch {
+      URL.revokeObjectURL(url);
+      return;
+    }
+    if (this.disposed) {
+      URL.revokeObjectURL(url);
+      return;
+    }
+    if (this._imageProvider) URL.revokeObjectURL(this._imageProvider);
+    this._imageProvider = url;
+    this.rebuild();
+  }
+
+  private async saveToAlbum(path: string): Promise<void> {
+    Log.d('SnapShot Save : ', path);
+    let saved = false;
+    try {
+      const bytes = await this.deps.readFile(path);
+      saved = await this.deps.album.savePng(bytes, path.slice(path.lastIndexOf('/') + 1));
+    } catch {
+      saved = false;
+    }
+    this.deps.toast(saved ? SNAPSHOT_SAVED : SNAPSHOT_FAILED);
+  }
+
+  reportStudyTime(): void {
+    this.deps.saveTime(this._dataSourceMap.lessonId ?? 0, roundHalfAway(this._currentPosition / 1000));
+  }
+
+  // --- controls
+
+  get speedLabel(): string {
+    return rateMap.find(([rate]) => rate === this._currentRate)?.[1] ?? 'null';
+  }
+
+  get definitionLabel(): string {
+    if (this._definitionList.length === 0) return '清晰度';
+    const code = this._definitionList[this._currentTrackIndex];
+    return trackMap.find(([c]) => c === code)?.[1] ?? 'null';
+  }
+
+  get isPlayIcon(): boolean {
+    const s = this._currentPlayerState;
+    return s === VodState.prepared || s === VodState.paused || s === VodState.completed;
+  }
+
+  private cancelHideTimer(): void {
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    this._hideTimer = null;
+  }
+
+  /** Every start cancels the one before, so at most one timer runs. */
+  private startHideTimer(): void {
+    this.cancelHideTimer();
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      this._controlsHidden = true;
+      this.rebuild();
+    }, HIDE_AFTER_MS);
+  }
+
+  onPlayPause(): void {
+    if (this.isPlayIcon) {
+      if (this._isCompleted) {
+        this._isCompleted = false;
+        this._showMidPlayIcon = false;
+        this.fAliplayer.seekTo(0, VodSeekMode.accurate);
+      }
+      this.fAliplayer.play();
+    } else {
+      this.fAliplayer.pause();
+    }
+    this.rebuild();
+  }
+
+  onMidPlay(): void {
+    if (this._isCompleted) {
+      this._isCompleted = false;
+      this.fAliplayer.seekTo(0, VodSeekMode.accurate);
+    }
+    this._showMidPlayIcon = false;
+    this.fAliplayer.play();
+    this.rebuild();
+  }
+
+  onReplay(): void {
+    this._showTips = false;
+    this.fAliplayer.play();
+    this.rebuild();
+  }
+
+  onSpeedTap(): void {
+    if (this._isFullScreen) {
+      this._sidePanelMode = 'rate';
+      this._showSidePanel = true;
+    } else {
+      this._currentRate = nextRate(this._currentRate);
+      this.fAliplayer.setRate(this._currentRate);
+    }
+    this.rebuild();
+  }
+
+  onDefinitionTap(): void {
+    if (this._isFullScreen) {
+      this._sidePanelMode = 'track';
+      this._showSidePanel = true;
+    } else {
+      this._currentTrackIndex = nextTrackIndex(this._currentTrackIndex, this._definitionList.length);
+      this.fAliplayer.selectTrack(this._currentTrackIndex);
+    }
+    this.rebuild();
+  }
+
+  /** The side panel's items: label, whether it is the current one, and what a tap does. */
+  sidePanelItems(): { label: string; current: boolean; choose: () => void }[] {
+    if (this._sidePanelMode === 'rate') {
+      const current = this.speedLabel;
+      return rateMap.map(([rate, label]) => ({
+        label,
+        current: label === current,
+        choose: () => {
+          this._currentRate = rate;
+          this.fAliplayer.setRate(rate);
+          this.closeSidePanel();
+        },
+      }));
+    }
+    const current = this.definitionLabel;
+    return trackMap
+      .filter(([code]) => this._definitionList.includes(code))
+      .map(([code, label]) => ({
+        label,
+        current: label === current,
+        choose: () => {
+          this._currentTrackIndex = this._definitionList.indexOf(code);
+          this.fAliplayer.selectTrack(this._currentTrackIndex);
+          this.closeSidePanel();
+        },
+      }));
+  }
+
+  closeSidePanel(): void {
+    this._showSidePanel = false;
+    this.rebuild();
+  }
+
+  enterFullScreen(): void {
+    this.deps.lockLandscape();
+    this._isFullScreen = true;
+    this.startHideTimer();
+    this.rebuild();
+    Bus.send('screenFull', true);
+  }
+
+  exitFullScreen(): void {
+    this.deps.lockPortrait();
+    this._isFullScreen = false;
+    this._showSidePanel = false;
+    this.rebuild();
+    Bus.send('screenFull', false);
+  }
+
+  /** The back arrow of the full-screen header also brings the controls back. */
+  onFullScreenBack(): void {
+    this._controlsHidden = false;
+    this.exitFullScreen();
+  }
+
+  /** A tap on the hidden controls shows them for 5 s. */
+  showControls(): void {
+    this._controlsHidden = false;
+    this.startHideTimer();
+    this.rebuild();
+  }
+
+  hideControls(): void {
+    this.cancelHideTimer();
+    this._controlsHidden = true;
+    this.rebuild();
+  }
+
+  onSliderChangeStart(): void {
+    this._inSeek = true;
+    this._showLoading = false;
+    this._isCompleted = false;
+    this.rebuild();
+  }
+
+  onSliderChanged(position: number): void {
+    const at = Math.ceil(position);
+    if (this._thumbnailReady) this.fAliplayer.requestBitmapAtPosition(at);
+    this._currentPosition = at;
+    this.rebuild();
+  }
+
+  onSliderChangeEnd(position: number): void {
+    this._inSeek = false;
+    this._showMidPlayIcon = false;
+    if (this._currentPlayerState === VodState.completed && this._showTips) this._showTips = false;
+    this.fAliplayer.play();
+    this.fAliplayer.seekTo(Math.ceil(position), VodSeekMode.accurate);
+    this.rebuild();
+  }
+
+  onMarkerTap(position: number): void {
+    if (this._thumbnailReady) this.fAliplayer.requestBitmapAtPosition(Math.ceil(position));
+    this._inSeek = true;
+    if (this.markerTimer !== null) clearTimeout(this.markerTimer);
+    this.markerTimer = setTimeout(() => {
+      this.markerTimer = null;
+      this._inSeek = false;
+    }, MARKER_PREVIEW_MS);
+    this.rebuild();
+  }
+
+  async takeSnapshot(): Promise<void> {
+    if (!(await this.deps.storagePermission())) {
+      this.deps.toast(STORAGE_REFUSED);
+      return;
+    }
+    let folder: string;
+    try {
+      folder = await this.deps.screenshotFolder();
+    } catch {
+      this.deps.toast(SNAPSHOT_FAILED);
+      return;
+    }
+    if (this.disposed) return;
+    const title = safeFileName(this.title);
+    this.fAliplayer.snapshot(`${folder}/${title}${this.deps.now()}.png`);
+  }
+
+  // --- end
+
+  dispose(): void {
+    if (this.disposed) return;
+    void this.deps.wakeLock.disable();
+    this.deps.lockPortrait();
+    if (this._currentPosition > 0 && (this._dataSourceMap.lessonId ?? 0) !== 0) this.reportStudyTime();
+    this.cancelHideTimer();
+    if (this.markerTimer !== null) clearTimeout(this.markerTimer);
+    this.markerTimer = null;
+    this.fAliplayer.stop();
+    this.fAliplayer.destroy();
+    this.bus.cancelAll();
+    this._isFullScreen = false;
+    this.mounted = false;
+    this.disposed = true;
+    if (this._imageProvider) URL.revokeObjectURL(this._imageProvider);
+    this.views.clear();
+  }
+}

@@ -4,7 +4,7 @@ import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { showToast } from '@/core/utils/ToastUtil';
 import { PhotoAlbums } from '@/platform/album';
-import { FileStore } from '@/platform/files/FileStore';
+import { FileStore } from '@/platform/files';
 import { WakeLock } from '@/platform/keepAwake';
 import { SystemChrome } from '@/platform/system/SystemChrome';
 import { Vod } from '@/platform/vod';

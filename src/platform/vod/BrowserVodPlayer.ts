@@ -1,7 +1,7 @@
 import type Hls from 'hls.js';
 import type { Level } from 'hls.js';
 import { debugPrint } from '../debug';
-import { FileStore } from '../files/FileStore';
+import { FileStore } from '../files';
 import { cueAt, parseThumbnailVtt, type ThumbnailCue } from './thumbnailIndex';
 import {
   type VidAuthSource,

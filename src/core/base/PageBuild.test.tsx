@@ -3,15 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { h } from '@/platform/screen/ScreenUtil';
-import {
-  obtainAllCornerBackground,
-  obtainCornerBackground,
-  obtainListView,
-  obtainPageBar,
-  pageBuild,
-  RefreshController,
-  ScrollController,
-} from './PageBuild';
+import { obtainAllCornerBackground, obtainCornerBackground, obtainPageBar, pageBuild } from './PageBuild';
+import { obtainListView, RefreshController, ScrollController } from './RefreshList';
 
 afterEach(() => Nav.reset());
 

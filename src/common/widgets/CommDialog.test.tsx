@@ -53,13 +53,13 @@ describe('centred dialogs', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await pressBack();
     await tapBarrier();
-    expect(screen.getByText('你知道你还有题没做吧？')).toBeTruthy();
+    expect(screen.getByText('你知道你还有题没做吧？')).toBeInTheDocument();
     expect(DialogStore.openCount).toBe(1);
 
     const dialog = onConfirm.mock.calls[0][0];
     act(() => dialog.close());
     expect(DialogStore.openCount).toBe(0);
-    await waitFor(() => expect(screen.queryByText('你知道你还有题没做吧？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('你知道你还有题没做吧？')).not.toBeInTheDocument());
   });
 
   it('shows the message in grey at 14 px unless told otherwise', () => {
@@ -144,12 +144,12 @@ describe('centred dialogs', () => {
     await pressBack();
     expect(DialogStore.openCount).toBe(0);
     expect(closed).toBe(true);
-    await waitFor(() => expect(screen.queryByText('修复了一些问题')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('修复了一些问题')).not.toBeInTheDocument());
 
     act(() => {
       void CommDialog.showAgreeDialog({ mayClose: false, message: '必须更新', onUpdate, showCancel: false });
     });
-    expect(screen.queryByText('暂不更新')).toBeNull();
+    expect(screen.queryByText('暂不更新')).not.toBeInTheDocument();
     act(() => {
       void CommDialog.showAgreeDialog({ mayClose: false, message: '可以稍后', onUpdate, showCancel: true });
     });
@@ -179,7 +179,7 @@ describe('centred dialogs', () => {
     act(() => {
       void CommDialog.showVipSucceedDialog(onClose);
     });
-    expect(screen.getByText('会员开通成功')).toBeTruthy();
+    expect(screen.getByText('会员开通成功')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledTimes(2);

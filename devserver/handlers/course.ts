@@ -87,7 +87,12 @@ export function courseJson(
     introduction: course.introduction,
     isAudition: course.lessons.some((l) => l.isAudition) ? 1 : 0,
     labelJson: JSON.stringify(course.labels),
-    appleId: JSON.stringify({ normal: `yx.course.${course.id}`, invite: `yx.course.${course.id}.invite` }),
+    appleId: JSON.stringify({
+      appleProductId: `yx.course.${course.id}`,
+      vipAppleProductId: `yx.course.${course.id}.vip`,
+      discountAppleProductId: `yx.course.${course.id}.invite`,
+      discountVipAppleProductId: `yx.course.${course.id}.vip.invite`,
+    }),
     labelList: course.labels,
     lessonNum: course.classification === 2 ? (course.memberIds?.length ?? 0) : course.lessons.length,
     name: course.name,
@@ -123,8 +128,9 @@ function matches(course: Course, params: Record<string, unknown>): boolean {
   if (has(params, 'examId') && course.subjectDictId !== text(params, 'examId')) return false;
   if (has(params, 'category') && int(params, 'category') !== 0 && course.category !== int(params, 'category'))
     return false;
-  if (has(params, 'areaId') && course.areaIds.length > 0 && !course.areaIds.includes(text(params, 'areaId')))
-    return false;
+  // No area ("全部") takes every course; a course without areas is offered everywhere.
+  const areaId = has(params, 'areaId') ? text(params, 'areaId') : '';
+  if (areaId !== '' && course.areaIds.length > 0 && !course.areaIds.includes(areaId)) return false;
   return true;
 }
 

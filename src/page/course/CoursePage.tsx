@@ -127,7 +127,7 @@ function CourseBody({ c }: { c: CourseController }) {
   const list = useRef<HTMLDivElement>(null);
   const menu = obtainMenuController();
   useEffect(() => {
-    c.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    c.scrollToTop = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     const stop = menu.addListener(() => {
       c.isShowMenu.value = menu.isShow;
     });

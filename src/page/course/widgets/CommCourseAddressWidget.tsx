@@ -57,7 +57,7 @@ export function CommCourseAddressWidget({
               aria-selected={selected}
               onClick={() => {
                 onSelect(area.name, area.id);
-                grid.current?.scrollTo({ top: 0, behavior: 'smooth' });
+                grid.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
               }}
               style={{
                 ...StyleRes.text_999999_F14,

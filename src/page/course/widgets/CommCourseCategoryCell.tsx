@@ -193,7 +193,9 @@ export function CommCourseCategoryCell({
       <div style={{ ...StyleRes.text_500b_000000_F16, paddingRight: isMemberCourse(c) ? w(80) : 0 }}>
         {c.name}
       </div>
-      <div style={{ ...StyleRes.text_50000000_F11, marginTop: h(4) }}>{courseSubtitle(c)}</div>
+      <div style={{ ...StyleRes.text_50000000_F11, marginTop: h(4), whiteSpace: 'pre-wrap' }}>
+        {courseSubtitle(c)}
+      </div>
       <Tags labels={c.labelList} />
       <div style={{ marginTop: h(8) }}>
         {courseCardLook(c) === 'member' ? <MemberTeacherRow course={c} /> : <PaidTeacherRow course={c} />}

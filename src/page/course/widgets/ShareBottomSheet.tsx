@@ -83,8 +83,9 @@ export function resetTencet(): void {
 async function shareToQQ(course: ShareCourse, link: string): Promise<void> {
   await initTencet();
   const qq = QQShare.get();
-  const installed = (await qq.isQQInstalled()) || (await qq.isTIMInstalled());
-  if (!installed) {
+  const hasQQ = await qq.isQQInstalled();
+  const hasTIM = await qq.isTIMInstalled();
+  if (!hasQQ && !hasTIM) {
     toast(QQ_NOT_INSTALLED);
     return;
   }

@@ -1,6 +1,7 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
+import { showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
@@ -11,7 +12,6 @@ import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { CourseDetailController, courseColorTag, REFRESH_COURSE_DETAIL } from './CourseDetailController';
 import { LessonChip, LessonLock } from './widgets/CommCourseCell';
-import { showCourseColorTag } from './widgets/CourseColoeTagWidget';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const THEME = 0xff2e58eb;
@@ -156,7 +156,7 @@ function DetailBody({ c }: { c: CourseDetailController }) {
         </div>
         <button
           type="button"
-          onClick={() => void showCourseColorTag()}
+          onClick={() => showColorTagSheet()}
           style={{
             display: 'flex',
             alignItems: 'center',

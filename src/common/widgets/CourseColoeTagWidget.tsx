@@ -1,12 +1,12 @@
-import { openDialog } from '@/common/widgets/dialog/DialogHost';
-import { h, w } from '@/platform/screen/ScreenUtil';
+import { w } from '@/platform/screen/ScreenUtil';
+import { openDialog } from './dialog/DialogHost';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
-/** The legend of the lesson colours; its top-right corner closes it. */
+/** The colour legend picture with its close area at the top right. */
 export function CourseColoeTagWidget({ onClose }: { onClose: () => void }) {
   return (
-    <div style={{ position: 'relative', width: w(375), height: h(669) }}>
+    <div style={{ position: 'relative', width: w(375), height: w(669), margin: '0 auto' }}>
       <img
         src={`${IMAGES}color_tag.svg`}
         alt="颜色标说明"
@@ -14,11 +14,11 @@ export function CourseColoeTagWidget({ onClose }: { onClose: () => void }) {
       />
       <button
         type="button"
-        aria-label="关闭颜色标"
+        aria-label="关闭"
         onClick={onClose}
         style={{
           position: 'absolute',
-          top: h(15),
+          top: w(15),
           right: w(15),
           width: w(50),
           height: w(50),
@@ -31,12 +31,13 @@ export function CourseColoeTagWidget({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Opens the legend as a full-height bottom sheet. */
-export function showCourseColorTag(): Promise<void> {
-  return openDialog({
+/** The colour legend as a full-height bottom sheet. */
+export function showColorTagSheet(): { close(): void } {
+  const { ref } = openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
     label: '颜色标',
     render: (dialog) => <CourseColoeTagWidget onClose={() => dialog.close()} />,
-  }).done;
+  });
+  return ref;
 }

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const CODE = '123456';
 // The stand-in's demo account that starts as a member.
@@ -119,6 +119,7 @@ test('non-member: subjects, categories and areas change the groups; a collection
   await detail.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '微信', exact: true }).click();
   await expect(page.getByText('未安装微信')).toBeVisible();
+  await expect(page.getByRole('button', { name: '复制链接', exact: true })).toHaveCount(0);
   await detail.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '复制链接', exact: true }).click();
   await expect(page.getByText('链接已复制到粘贴板')).toBeVisible();
@@ -128,13 +129,8 @@ test('non-member: subjects, categories and areas change the groups; a collection
   expect(link).toBe(`${origin}/api/__pages/share/general/104/inviter/${profileIds[profileIds.length - 1]}`);
 });
 
-async function nextPage(context: BrowserContext): Promise<Page> {
-  return context.waitForEvent('page');
-}
-
-test('member: the handout downloads into the user folder and 查看讲义 opens it', async ({
+test('member: the handout downloads into the user folder and 查看讲义 opens it in the viewer', async ({
   page,
-  context,
 }) => {
   await logIn(page, MEMBER_PHONE);
   await openCourseTab(page);
@@ -152,8 +148,8 @@ test('member: the handout downloads into the user folder and 查看讲义 opens 
   const view = detail.getByRole('button', { name: '查看讲义' });
   await expect(view).toBeVisible();
 
-  const opened = nextPage(context);
   await view.click();
-  const viewer = await opened;
-  await expect.poll(() => viewer.url()).toMatch(/^blob:/);
+  const viewer = topRoute(page);
+  await expect(viewer.getByRole('heading', { name: '判断推理会员课' })).toBeVisible();
+  await expect(viewer.getByLabel('第1页', { exact: true })).toHaveAttribute('data-drawn', 'true');
 });

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/common/services/Application';
 import { DownloadManager } from '@/common/services/DownloadManager';
-import * as PdfOpener from '@/common/services/PdfOpener';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
+import { PdfPageRoute } from '@/common/widgets/PdfPage';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { CourseBean } from '@/data/model/course/CourseBean';
 import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -141,7 +142,7 @@ describe('CourseDetailController', () => {
         await FileStore.write(path, new Uint8Array([1]));
         onComplete(path);
       });
-    const open = vi.spyOn(PdfOpener, 'openPdfFile').mockResolvedValue(true);
+    const open = vi.spyOn(APPNavigatorUtils.instance, 'to').mockResolvedValue(undefined);
     const c = controller({ isBuy: 1, textbookUrl: 'https://x/h.pdf' });
     await c.downloadPdf();
     expect(download.mock.calls[0].slice(0, 2)).toEqual([
@@ -155,7 +156,7 @@ describe('CourseDetailController', () => {
     expect(await SpManager.getString(SpKeys.handout(12))).toBe(path);
     expect(c.handoutPath.value).toBe(path);
     expect(await c.checkPdfAction()).toBe(true);
-    expect(open).toHaveBeenCalledWith(path);
+    expect(open).toHaveBeenCalledWith(PdfPageRoute, { arguments: { path, title: '判断推理' } });
   });
 
   it('a course without a handout address downloads nothing', async () => {

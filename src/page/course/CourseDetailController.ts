@@ -199,7 +199,8 @@ export class CourseDetailController extends BaseController {
     const paths = await DownloadManager.instance.getFilePathListByType(DownLoadDataType.course);
     const path = findHandout(paths, this.id);
     if (!path) return false;
-    return openHandout(path, this.courseBean.name);
+    void openHandout(path, this.courseBean.name);
+    return true;
   }
 
   /** The share sheet, once the inviter (the logged-in user) is known. */

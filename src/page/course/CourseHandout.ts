@@ -1,5 +1,5 @@
 import { pdfFileName } from '@/common/services/DownloadManager';
-import { openPdfFile } from '@/common/services/PdfOpener';
+import { openPdfPage } from '@/common/widgets/PdfPage';
 import type { SpKey } from '@/data/sp/SpKeys';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
@@ -55,7 +55,7 @@ export async function storedHandout(key: SpKey<string>): Promise<string> {
   return '';
 }
 
-/** Shows a downloaded handout. The one place that names the viewer. */
-export function openHandout(path: string, _title: string): Promise<boolean> {
-  return openPdfFile(path);
+/** Shows a downloaded handout in the PDF viewer under the course's name. */
+export function openHandout(path: string, title: string): Promise<unknown> {
+  return openPdfPage(path, title);
 }

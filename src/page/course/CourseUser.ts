@@ -6,19 +6,20 @@ import { UserInfo } from '@/data/model/user/UserInfo';
 let pending: Promise<UserInfo> | null = null;
 
 /**
- * The logged-in user, with the profile loaded first when nothing has loaded it yet: membership,
- * the download folder and the inviter of a share all come from it.
+ * The logged-in user once a profile load under way has ended; when none has filled it, the
+ * profile is asked for here. Membership, the download folder and a share's inviter come from it.
  */
-export function courseUser(): Promise<UserInfo> {
-  if (Application.userInfo.id !== 0) return Promise.resolve(Application.userInfo);
-  pending ??= Requests.getStudentProfile()
-    .then((res) => {
+export async function courseUser(): Promise<UserInfo> {
+  await Application.userFolder();
+  if (Application.userInfo.id !== 0) return Application.userInfo;
+  pending ??= Application.trackUserLoad(
+    Requests.getStudentProfile().then((res) => {
       const { data } = readPayload(res, UserInfo.fromJson);
       if (data && Application.userInfo.id === 0) Application.userInfo = data;
       return Application.userInfo;
-    })
-    .finally(() => {
-      pending = null;
-    });
+    }),
+  ).finally(() => {
+    pending = null;
+  });
   return pending;
 }

@@ -1,19 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { logIn as logInAs, openApp, randomPhone, topRoute } from './fixtures';
 
-const CODE = '123456';
 // The stand-in's demo account that starts as a member.
 const MEMBER_PHONE = '13900000000';
 
-const topRoute = (page: Page) => page.locator('.yx-route').last();
 const coursePage = (page: Page) => page.locator('.yx-course-page');
-const card = (page: Page, name: string) =>
-  page.locator('.yx-route').last().getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
 
-function randomPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-/** Consent, phone and SMS code through the real pages; answers the user id of every profile reply. */
+/** Logs in with the course tab's guide and once-ever advert out of the way; answers the ids of the profiles read. */
 async function logIn(page: Page, phone: string): Promise<number[]> {
   const ids: number[] = [];
   page.on('response', async (r) => {
@@ -21,21 +15,11 @@ async function logIn(page: Page, phone: string): Promise<number[]> {
     const body = (await r.json().catch(() => null)) as { code: number; data?: { id: number } } | null;
     if (body?.code === 0 && body.data) ids.push(body.data.id);
   });
-  // The tab's first-run guide and its once-ever advert are out of the way.
   await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide', 'isShowCourseGuide', '503'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await openApp(page);
+  await logInAs(page, phone);
   return ids;
 }
 

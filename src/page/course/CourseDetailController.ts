@@ -136,17 +136,17 @@ export class CourseDetailController extends BaseController {
   }
 
   private memberDialog(message: string): Promise<void> {
-    return CommDialog.showConfirmOrCancelDialog(
-      '我知道了',
-      262,
-      (dialog) => dialog.close(),
-      (dialog) => {
+    return CommDialog.showConfirmOrCancelDialog({
+      message,
+      cancelText: '我知道了',
+      confirmText: '开通会员',
+      width: 262,
+      onCancel: (dialog) => dialog.close(),
+      onConfirm: (dialog) => {
         dialog.close();
         void toRouteIfPresent(RouteName.my_vip_right);
       },
-      '开通会员',
-      message,
-    );
+    });
   }
 
   /** The handout's file name, from the course's category on the course tab when it has one. */
@@ -188,9 +188,14 @@ export class CourseDetailController extends BaseController {
   private async onDone(path: string): Promise<void> {
     await SpUser.setCacheUser(this.handoutKey, path);
     this.handoutPath.value = path;
-    await CommDialog.showOnlySureDialog(38, 126, 262, (dialog) => {
-      this.refreshUI();
-      dialog.close();
+    await CommDialog.showOnlySureDialog({
+      buttonHeight: 38,
+      buttonWidth: 126,
+      width: 262,
+      onTap: (dialog) => {
+        this.refreshUI();
+        dialog.close();
+      },
     });
   }
 

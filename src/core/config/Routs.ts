@@ -168,6 +168,48 @@ export class Routs {
         ]);
         return { page: HomeDataPage, controller: HomeDataController };
       }),
+      lazyRoute(RouteName.HomeCardPage, async () => {
+        const [{ HomeCardPage }, { HomeCardController }] = await Promise.all([
+          import('@/page/home/HomeCardPage'),
+          import('@/page/home/HomeCardController'),
+        ]);
+        return { page: HomeCardPage, controller: HomeCardController };
+      }),
+      lazyRoute(RouteName.HomeCardDetailsPage, async () => {
+        const [{ HomeCardDetailsPage }, { HomeCardDetailsController }] = await Promise.all([
+          import('@/page/home/HomeCardDetailsPage'),
+          import('@/page/home/HomeCardDetailsController'),
+        ]);
+        return { page: HomeCardDetailsPage, controller: HomeCardDetailsController };
+      }),
+      lazyRoute(RouteName.HomeCardDetailsSeparatePage, async () => {
+        const [{ HomeCardDetailsSeparatePage }, { HomeCardDetailsSeparateController }] = await Promise.all([
+          import('@/page/home/HomeCardDetailsSeparatePage'),
+          import('@/page/home/HomeCardDetailsSeparateController'),
+        ]);
+        return { page: HomeCardDetailsSeparatePage, controller: HomeCardDetailsSeparateController };
+      }),
+      lazyRoute(RouteName.HomeCardResultPage, async () => {
+        const [{ HomeCardResultPage }, { HomeCardResultController }] = await Promise.all([
+          import('@/page/home/HomeCardResultPage'),
+          import('@/page/home/HomeCardResultController'),
+        ]);
+        return { page: HomeCardResultPage, controller: HomeCardResultController };
+      }),
+      lazyRoute(RouteName.HomeNewsPage, async () => {
+        const [{ HomeNewsPage }, { HomeNewsController }] = await Promise.all([
+          import('@/page/home/HomeNewsPage'),
+          import('@/page/home/HomeNewsController'),
+        ]);
+        return { page: HomeNewsPage, controller: HomeNewsController };
+      }),
+      lazyRoute(RouteName.HomeNewsDetailsPage, async () => {
+        const [{ HomeNewsDetailsPage }, { HomeNewsDetailsController }] = await Promise.all([
+          import('@/page/home/HomeNewsDetailsPage'),
+          import('@/page/home/HomeNewsDetailsController'),
+        ]);
+        return { page: HomeNewsDetailsPage, controller: HomeNewsDetailsController };
+      }),
     ];
     return Routs._list;
   }

@@ -195,11 +195,10 @@ describe('the pop-up advert and the first-run guide', () => {
 describe('the entries', () => {
   it('the study entries and the resume card reload the overview on return; the deck entry does not', async () => {
     const opened: { name: string; args: unknown; query: unknown }[] = [];
-    const Page = () => null;
     Nav.configure({
       routes: [RouteName.CourseAatPage, RouteName.general_video, RouteName.HomeCardPage].map((name) => ({
         name,
-        load: async () => ({ page: Page }),
+        load: async () => ({ page: Blank }),
       })),
       home: Blank,
     });

@@ -82,7 +82,7 @@ describe('the news list', () => {
     asked[1].answer(failed());
     await more;
     expect(ids(c)).toHaveLength(20);
-    expect(c.refreshController.loadState).toBe('idle');
+    expect(c.refreshController.loadState).toBe('failed');
     const again = c.onLoading();
     expect(asked[2].pageNo).toBe(2);
     asked[2].answer(page([]));
@@ -93,6 +93,7 @@ describe('the news list', () => {
 
     c.refreshController.requestRefresh();
     const refresh = c.onRefresh();
+    expect(c.refreshController.loadState).toBe('idle');
     asked[4].answer(failed());
     await refresh;
     expect(c.newsList).toEqual([]);

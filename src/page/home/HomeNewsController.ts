@@ -50,7 +50,7 @@ export class HomeNewsController extends BaseController {
       this.generation++;
       this.firstPageInFlight = true;
       this.newsList = [];
-      if (this.refreshController.loadState === 'loading') this.refreshController.loadComplete();
+      if (this.refreshController.loadState !== 'idle') this.refreshController.loadComplete();
       this.update();
     }
     const generation = this.generation;
@@ -68,7 +68,7 @@ export class HomeNewsController extends BaseController {
       this.newsList = [...this.newsList, ...reply.data.list];
       this.refreshController.loadComplete();
     } else {
-      // The next pull asks for the same page again.
+      // The footer's retry asks for the same page again.
       this.pageNo = page - 1;
       this.refreshController.loadFailed();
     }

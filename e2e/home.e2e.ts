@@ -53,6 +53,8 @@ async function mark(page: Page, name: '我会了' | '不太行') {
 }
 
 test('the home tab: advert, guide, overview, banners and entries', async ({ page }, testInfo) => {
+  // The practice tab's own guide is not this test's.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isShowTestGuide', 'true'));
   await logIn(page);
   // A new install sees the tab's advert, and after it the first-run guide.
   const close = page.getByRole('button', { name: '关闭广告' });

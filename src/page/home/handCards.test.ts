@@ -29,12 +29,10 @@ const counts = (b: HomeCardDetailsBean) => [b.ableNumber, b.unableNumber, b.notS
 
 /** The dialog answers as the user would: true gives up ("不想背了"). */
 function answerDialog(giveUp: boolean) {
-  return vi
-    .spyOn(CommDialog, 'showConfirmOrCancelDialog')
-    .mockImplementation(async (_c, _w, onCancel, onConfirm) => {
-      const dialog = { close: () => {}, closed: false } as DialogRef;
-      (giveUp ? onCancel : onConfirm)(dialog);
-    });
+  return vi.spyOn(CommDialog, 'showConfirmOrCancelDialog').mockImplementation(async (o) => {
+    const dialog = { close: () => {}, closed: false } as DialogRef;
+    (giveUp ? o.onCancel : o.onConfirm)(dialog);
+  });
 }
 
 async function openPager(statuses: number[]) {

@@ -103,18 +103,18 @@ export async function markCard(
 /** Asks before leaving unstudied cards; answers true when the user gives up ("不想背了"). */
 export async function notStudyAll(): Promise<boolean> {
   let giveUp = false;
-  await CommDialog.showConfirmOrCancelDialog(
-    '不想背了',
-    262,
-    (dialog) => {
+  await CommDialog.showConfirmOrCancelDialog({
+    cancelText: '不想背了',
+    width: 262,
+    onCancel: (dialog) => {
       giveUp = true;
       dialog.close();
     },
-    (dialog) => dialog.close(),
-    '坚持一下',
-    '你知道你还没背完吧？！',
-    { mColor: 0xff333333 },
-  );
+    onConfirm: (dialog) => dialog.close(),
+    confirmText: '坚持一下',
+    message: '你知道你还没背完吧？！',
+    mColor: 0xff333333,
+  });
   return giveUp;
 }
 

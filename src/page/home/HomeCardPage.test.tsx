@@ -58,7 +58,7 @@ describe('the hand-card tree', () => {
     await screen.findByText('完成');
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('tab', { name: '节点2' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.queryByText('章节11')).toBeNull();
+    expect(screen.queryByText('章节11')).not.toBeInTheDocument();
   });
 
   it('a reload with fewer nodes selects the last one; an empty deck has no rows; a failure keeps them', async () => {

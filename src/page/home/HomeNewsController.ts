@@ -1,5 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController } from '@/core/base/PageBuild';
+import { RefreshController } from '@/core/base/RefreshList';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';

@@ -105,6 +105,29 @@ export class Routs {
         ]);
         return { page: TestPracticeAnalysisPage, controller: TestPracticeAnalysisController };
       }),
+      lazyRoute(RouteName.CourseSubsectionQuestionPage, async () => {
+        const [{ CourseSubsectionQuestionPage }, { CourseSubsectionQuestionsController }] = await Promise.all(
+          [
+            import('@/page/test/CourseSubsectionQuestionPage'),
+            import('@/page/test/CourseSubsectionQuestionsController'),
+          ],
+        );
+        return { page: CourseSubsectionQuestionPage, controller: CourseSubsectionQuestionsController };
+      }),
+      lazyRoute(RouteName.CourseSubsectionResultPage, async () => {
+        const [{ CourseSubsectionResultPage }, { CourseSubsectionResultController }] = await Promise.all([
+          import('@/page/test/CourseSubsectionResultPage'),
+          import('@/page/test/CourseSubsectionResultController'),
+        ]);
+        return { page: CourseSubsectionResultPage, controller: CourseSubsectionResultController };
+      }),
+      lazyRoute(RouteName.CourseSubsectionAnalysisPage, async () => {
+        const [{ CourseSubsectionAnalysisPage }, { CourseSubsectionAnalysisController }] = await Promise.all([
+          import('@/page/test/CourseSubsectionAnalysisPage'),
+          import('@/page/test/CourseSubsectionAnalysisController'),
+        ]);
+        return { page: CourseSubsectionAnalysisPage, controller: CourseSubsectionAnalysisController };
+      }),
       lazyRoute(RouteName.TestExamination, async () => {
         const [{ TestExaminationPage }, { TestExaminationController }] = await Promise.all([
           import('@/page/test/TestExaminationPage'),

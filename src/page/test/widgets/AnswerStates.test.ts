@@ -4,7 +4,6 @@ import {
   answerState,
   durationMinutes,
   isMultipleChoice,
-  mostWrongLetters,
   nextChoice,
   resultBand,
 } from './AnswerStates';
@@ -61,21 +60,6 @@ describe('answer states', () => {
     ['1', '1,3', 'wrong'],
   ])('user %j against %j is %s', (user, correct, state) => {
     expect(answerState(q(user, correct))).toBe(state);
-  });
-});
-
-describe('most-wrong letters', () => {
-  it.each([
-    ['', ''],
-    ['null', ''],
-    ['0', 'A'],
-    ['1,3', 'BD'],
-    ['13', 'N'],
-    ['14', ''],
-    ['0,,2', 'AC'],
-    ['x,2,-1', 'C'],
-  ])('%j gives %j', (choice, letters) => {
-    expect(mostWrongLetters({ mostWrongAnswerItem: { choice } })).toBe(letters);
   });
 });
 

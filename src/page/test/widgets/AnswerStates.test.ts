@@ -18,6 +18,7 @@ describe('choosing options', () => {
     ['multiple: D then B stays ascending', true, [3, 1], ['3', '1,3']],
     ['multiple: B, D, then B again', true, [1, 3, 1], ['1', '1,3', '3']],
     ['multiple: untapping the last leaves it unanswered', true, [1, 3, 1, 3], ['1', '1,3', '3', '']],
+    ['multiple: C, A, C, A', true, [2, 0, 2, 0], ['2', '0,2', '0', '']],
     ['multiple: K and B, then B removes only B', true, [10, 1, 1], ['10', '1,10', '10']],
     ['multiple: with K alone a tap on B adds B', true, [10, 1], ['10', '1,10']],
   ])('%s', (_, multiple, taps, expected) => {

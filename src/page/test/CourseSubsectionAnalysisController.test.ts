@@ -63,7 +63,9 @@ describe('the lesson quiz analysis', () => {
     ['0,,2', 'AC'],
     ['x,2,-1', 'C'],
   ])('the most-wrong choice %j gives %j', (choice, letters) => {
-    expect(CourseSubsectionAnalysisController.getMostWrong({ mostWrongAnswerItem: { choice } })).toBe(letters);
+    expect(CourseSubsectionAnalysisController.getMostWrong({ mostWrongAnswerItem: { choice } })).toBe(
+      letters,
+    );
   });
 });
 

@@ -5,8 +5,8 @@ import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
+import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { CourseSubsectionQuestionsController } from './CourseSubsectionQuestionsController';
 
 const ok = (msg = '保存成功') => ResponseBase.fromMap({ code: 0, msg, result: null });
@@ -115,7 +115,9 @@ describe('handing in and leaving a lesson quiz', () => {
     const handIn = c.submitAnswers();
     if (asks) await userEvent.click(await screen.findByRole('button', { name: '坚持交卷' }));
     await handIn;
-    await waitFor(() => expect(toName).toHaveBeenCalledWith('/CourseSubsectionResultPage', { arguments: 77 }));
+    await waitFor(() =>
+      expect(toName).toHaveBeenCalledWith('/CourseSubsectionResultPage', { arguments: 77 }),
+    );
     expect(submit).toHaveBeenCalledTimes(1);
     const body = sent(submit);
     expect(body).toMatchObject({ recordId: 77, status: 1 });

@@ -157,7 +157,12 @@ function RatingCard({ c }: { c: CourseSubsectionResultController }) {
   );
 }
 
-function obtainAnswerPosition(c: CourseSubsectionResultController, bean: PracticeBean): ReactNode {
+/** What a set's report cells need: each opens the full analysis at its question. */
+interface CellOpener {
+  openAnalysis(position: number, wrongOnly: boolean): void;
+}
+
+function obtainAnswerPosition(c: CellOpener, bean: PracticeBean): ReactNode {
   return (
     <AnswerSheetGrid
       cells={bean.itemList.map((q) => ({
@@ -169,7 +174,8 @@ function obtainAnswerPosition(c: CourseSubsectionResultController, bean: Practic
   );
 }
 
-function obtainAnswerView(c: CourseSubsectionResultController, bean: PracticeBean): ReactNode {
+/** The answer card of a quiz or a special-practice set, coloured by answer state. */
+export function obtainAnswerView(c: CellOpener, bean: PracticeBean): ReactNode {
   return <ReportAnswerCard>{obtainAnswerPosition(c, bean)}</ReportAnswerCard>;
 }
 

@@ -6,10 +6,9 @@ import { argb } from '@/core/utils/Color';
 import type { PracticeBean } from '@/data/model/test/PracticeBean';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
-import { ReportAnswerCard, ReportBottomBar } from './CourseSubsectionResultPage';
+import { obtainAnswerView, ReportBottomBar } from './CourseSubsectionResultPage';
 import { TestPracticeResultController } from './TestPracticeResultController';
-import { AnswerSheetGrid } from './widgets/AnswerSheetGrid';
-import { ANSWER_STATE_COLORS, accuracyRate, answerState, durationMinutes } from './widgets/AnswerStates';
+import { accuracyRate, durationMinutes } from './widgets/AnswerStates';
 import { ReportLoadFailure, ResultRating, reportCard, reportPageBuild } from './widgets/ReportParts';
 
 /** One figure: value and unit on one baseline, the label under them. */
@@ -62,22 +61,6 @@ function ResultCard({ bean }: { bean: PracticeBean }) {
       </div>
     </div>
   );
-}
-
-function obtainAnswerPosition(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
-  return (
-    <AnswerSheetGrid
-      cells={bean.itemList.map((q) => ({
-        label: q.number,
-        color: ANSWER_STATE_COLORS[answerState(q)],
-        onTap: () => c.openAnalysis(q.number, false),
-      }))}
-    />
-  );
-}
-
-function obtainAnswerView(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
-  return <ReportAnswerCard>{obtainAnswerPosition(c, bean)}</ReportAnswerCard>;
 }
 
 function Body({ c }: { c: TestPracticeResultController }) {

@@ -78,8 +78,6 @@ export function AnswerCardTitle() {
   );
 }
 
-export { CourseColoeTagWidget, showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
-
 /** The colour rating of a percentage: its picture with the 颜色标 link, its word, the rate and the advice. */
 export function ResultRating({ rate }: { rate: number }) {
   const band = resultBand(rate);

@@ -156,6 +156,27 @@ export class Routs {
         ]);
         return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
       }),
+      lazyRoute(RouteName.my_order, async () => {
+        const [{ MyOrderPage }, { MyOrderController }] = await Promise.all([
+          import('@/page/my/payment/MyOrderPage'),
+          import('@/page/my/payment/MyOrderController'),
+        ]);
+        return { page: MyOrderPage, controller: MyOrderController };
+      }),
+      lazyRoute(RouteName.pay_status_detail, async () => {
+        const [{ PayStatusDetailPage }, { PayStatusDetailController }] = await Promise.all([
+          import('@/page/my/payment/PayStatusDetailPage'),
+          import('@/page/my/payment/PayStatusDetailController'),
+        ]);
+        return { page: PayStatusDetailPage, controller: PayStatusDetailController };
+      }),
+      lazyRoute(RouteName.my_vip_right, async () => {
+        const [{ MyVipRightPage }, { MyVipRightController }] = await Promise.all([
+          import('@/page/my/vip/MyVipRightPage'),
+          import('@/page/my/vip/MyVipRightController'),
+        ]);
+        return { page: MyVipRightPage, controller: MyVipRightController };
+      }),
       lazyRoute(RouteName.my_data_cache, async () => {
         const [{ DataCachePage }, { DataCacheController }] = await Promise.all([
           import('@/page/my/DataCachePage'),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, list, read, real, text } from '@/data/model/fields';
+import { int, list, read, readRecord, real, text } from '@/data/model/fields';
 
 export const OrderTeacherSchema = z.object({ id: int(), avatarUrl: text() });
 
@@ -40,8 +40,19 @@ export const OrderBeanResponseSchema = z.object({ list: list(OrderBeanSchema) })
 
 export type OrderBeanResponse = z.output<typeof OrderBeanResponseSchema>;
 
+const LooseOrderListSchema = z.object({ list: list(z.unknown()) });
+
 export const OrderBeanResponse = {
-  fromJson: (json: unknown): OrderBeanResponse => read(OrderBeanResponseSchema, json),
+  /** An entry that cannot be read is left out; the rest of the page is still shown. */
+  fromJson: (json: unknown): OrderBeanResponse => {
+    const entries = read(LooseOrderListSchema, json).list;
+    const orders: OrderBean[] = [];
+    for (const entry of entries) {
+      const order = readRecord(() => OrderBean.fromJson(entry));
+      if (order) orders.push(order);
+    }
+    return { list: orders };
+  },
   empty: (): OrderBeanResponse => ({ list: [] }),
 };
 

@@ -1,0 +1,119 @@
+import { Application } from '@/common/services/Application';
+import { BaseController } from '@/core/base/BaseController';
+import { readPayload } from '@/core/network/api/payload';
+import { Requests } from '@/core/network/api/Requests';
+import { DateUtil } from '@/core/utils/DateUtil';
+import { PaymentParams } from '@/data/model/payment/PaymentParams';
+import { MemberProduct, MemberResponseBean } from '@/data/model/user/MemberResponseBean';
+import type { UserInfo } from '@/data/model/user/UserInfo';
+import { Registry } from '@/platform/state/Registry';
+import { Rx } from '@/platform/state/Rx';
+import { MyController } from '../MyController';
+import { startPurchase } from '../payment/payActions';
+
+const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
+
+export const YEAR_PRODUCT = '年度会员';
+
+export const VIP_RIGHTS: readonly { imgStr: string; title: string }[] = [
+  ['专属客服', 'customer'],
+  ['专享通识课', 'general'],
+  ['专属颜色标', 'colors'],
+  ['精品DLC小课', 'dlc'],
+  ['课超折扣', 'discount'],
+  ['套卷精讲', 'nest_roll'],
+  ['视频解析', 'video'],
+  ['学习数据', 'tetst'],
+  ['测评报告', 'statics'],
+].map(([title, name]) => ({ title, imgStr: `${IMAGES}ic_my_vip_right_${name}.svg` }));
+
+/** "12,345人已开通"; the count before any answer (-1) is written as it is. */
+export function memberCountText(baseNum: number): string {
+  const digits = baseNum < 0 ? String(baseNum) : DateUtil.addCommasToNumberString(String(baseNum));
+  return `${digits}人已开通`;
+}
+
+/**
+ * The product for the bar: the user's own pick while it is still offered, else the first
+ * "年度会员", else the first product; null for an empty offer (the bar keeps what it had).
+ */
+export function preselect(products: readonly MemberProduct[], pickedId: string | null): MemberProduct | null {
+  if (products.length === 0) return null;
+  const picked = pickedId === null ? undefined : products.find((p) => p.id === pickedId);
+  return picked ?? products.find((p) => p.name === YEAR_PRODUCT) ?? products[0];
+}
+
+/** The membership offer: the products, the one chosen, and its purchase. */
+export class MyVipRightController extends BaseController {
+  offer: MemberResponseBean = MemberResponseBean.empty();
+  readonly selected = new Rx<MemberProduct>(MemberProduct.empty());
+  /** An offer has arrived; until then there is nothing to buy. */
+  offerArrived = false;
+  private pickedId: string | null = null;
+
+  override onInit(): void {
+    void this.initData();
+    this.subscribe('登录成功', () => void this.initData());
+    this.subscribe('refreshUserInfo', () => void this.initData(), 'bool');
+  }
+
+  private get user(): UserInfo {
+    return Registry.isRegistered(MyController)
+      ? Registry.find(MyController).user.value
+      : Application.userInfo;
+  }
+
+  get nickName(): string {
+    return this.user.nickName ?? '';
+  }
+
+  /** The avatar's address, or null for the app picture. */
+  get avatar(): string | null {
+    return this.user.avatar;
+  }
+
+  get extime(): string {
+    return this.user.vipExpireTime ?? '';
+  }
+
+  async initData(): Promise<void> {
+    const res = await Requests.getNewMemCardInfo();
+    if (this.isClosed) return;
+    const reply = readPayload(res, MemberResponseBean.fromJson);
+    if (!reply.data) return;
+    this.offer = reply.data;
+    this.offerArrived = true;
+    const chosen = preselect(this.offer.vipTypeList, this.pickedId);
+    if (chosen) this.selected.value = chosen;
+    this.update();
+  }
+
+  selectMemBean(product: MemberProduct): void {
+    this.pickedId = product.id;
+    this.selected.value = product;
+  }
+
+  purchaseParams(): PaymentParams {
+    const p = this.selected.value;
+    return PaymentParams.of({
+      orderPrice: p.originalPrice,
+      payPrice: p.vipPrice,
+      prodId: p.id,
+      appleProId: Application.isInvited() ? p.discountAppleId : p.appleId,
+      productName: p.name,
+      productDes: p.name,
+      validity: Math.trunc(p.effectiveTime),
+      expireTime: this.extime,
+      teacherList: [],
+      prodType: 2,
+      inviteDiscountAmount: p.inviteDiscountAmount,
+      isContinue: false,
+      orderNo: '',
+    });
+  }
+
+  payMember(): void {
+    if (!this.offerArrived) return;
+    startPurchase(this.purchaseParams());
+  }
+}

@@ -6,7 +6,7 @@ import { apiPathOf, changeReply, FaultSwitches, parseFault, type ReplyChange } f
 import { registerFiles } from './files';
 import { HANDLERS } from './handlers';
 import type { Ctx } from './handlers/context';
-import { markPaid } from './handlers/orders';
+import { markPaid, setValidity } from './handlers/orders';
 import { encodeJson } from './json';
 import type { Params } from './params';
 import { seedUser } from './seed';
@@ -163,6 +163,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (b.isForce !== undefined) store.settings.isForce = b.isForce === 1 || b.isForce === true ? 1 : 0;
     if (typeof b.popups === 'boolean') store.settings.popups = b.popups;
     return { ok: true, ...store.settings };
+  });
+  app.post('/__devserver/order-validity', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const done =
+      typeof b.orderNo === 'string' &&
+      typeof b.validityTime === 'string' &&
+      setValidity(store, b.orderNo, b.validityTime);
+    if (!done) return reply.code(404).send({ ok: false, error: 'no order with that number' });
+    return { ok: true };
   });
   app.post('/__devserver/pay', async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;

@@ -54,10 +54,30 @@ function amountMatches(asked: number, expected: number, slackCents = 0): boolean
   return diff >= -0.05 && diff <= slackCents + 0.05;
 }
 
-/** Lapses unpaid orders whose time is up. */
+/** The sweep that lapses unpaid orders runs behind their time; till then they are listed unpaid. */
+export const LAPSE_AFTER_MS = 60_000;
+
+/** Whether an order's time to pay has passed (an order without a readable time never expires). */
+export function expired(order: Order, now = Date.now()): boolean {
+  return dayjs(order.validityTime).valueOf() < now;
+}
+
+/** Lapses unpaid orders whose time is well up. */
 function refresh(user: User): void {
-  const now = Date.now();
-  for (const o of user.orders) if (o.status === 0 && dayjs(o.validityTime).valueOf() < now) o.status = 2;
+  const sweep = Date.now() - LAPSE_AFTER_MS;
+  for (const o of user.orders) if (o.status === 0 && expired(o, sweep)) o.status = 2;
+}
+
+/** Sets an order's time to pay, for tests; false when there is no such order. */
+export function setValidity(store: Store, orderNo: string, validityTime: string): boolean {
+  for (const user of store.users.values()) {
+    const order = user.orders.find((o) => o.orderNo === orderNo);
+    if (order) {
+      order.validityTime = validityTime;
+      return true;
+    }
+  }
+  return false;
 }
 
 function ownOrder(user: User, orderNo: string): Order {
@@ -202,6 +222,7 @@ export const guestCreateOrder: Handler = ({ store, user, params }) => {
 export const getContinuePay: Handler = ({ user, params }) => {
   const order = ownOrder(user, text(params, 'orderNo'));
   if (order.status !== 0) throw new Refusal(order.status === 1 ? '订单已支付' : '订单已取消');
+  if (expired(order)) throw new Refusal('订单已失效');
   const payMethod = int(params, 'payMethod');
   if (payMethod !== 1 && payMethod !== 2) throw new Refusal('参数格式错误：payMethod');
   order.payMethod = payMethod;
@@ -243,6 +264,7 @@ export const updateOrder: Handler = ({ user, params }) => {
   const order = ownOrder(user, text(params, 'orderNo'));
   if (text(params, 'status') !== '2') throw new Refusal('参数格式错误：status');
   if (order.status === 1) throw new Refusal('订单已支付，无法取消');
+  // Cancelling a cancelled order changes nothing and is not an error.
   order.status = 2;
   return ok(null, '订单已取消');
 };

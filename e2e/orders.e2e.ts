@@ -29,7 +29,11 @@ test('an unpaid order counts down on the list; its detail cancels it and the lis
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first ?? '');
   await expect(row.getByText('后台订单自动取消')).toBeVisible();
-  await expect(rows(page).filter({ hasText: '已支付' }).getByText(/^应付\s+￥\d+\.\d\d$/)).toBeVisible();
+  await expect(
+    rows(page)
+      .filter({ hasText: '已支付' })
+      .getByText(/^应付\s+￥\d+\.\d\d$/),
+  ).toBeVisible();
 
   await row.click();
   await expectRoute(page, '/pay_status_detail');

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { UserInfo } from '@/data/model/user/UserInfo';
 import { Registry } from '@/platform/state/Registry';
 import { MyVipRightController } from './MyVipRightController';
 import { MyVipRightPage } from './MyVipRightPage';
@@ -32,6 +35,7 @@ const offer = (baseNum: number) =>
 
 afterEach(() => {
   vi.restoreAllMocks();
+  Application.userInfo = UserInfo.empty();
   Registry.reset();
 });
 
@@ -64,5 +68,15 @@ describe('the VIP page', () => {
     open();
     expect(await screen.findByText(/^年度会员 ￥298/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '年度会员' })).not.toBeInTheDocument();
+  });
+
+  it('closes with whether the user is now a member', async () => {
+    vi.spyOn(Requests, 'getNewMemCardInfo').mockResolvedValue(offer(1));
+    const back = vi.spyOn(APPNavigatorUtils.instance, 'back').mockImplementation(() => {});
+    open();
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    Application.userInfo = { ...UserInfo.empty(), vipLevelId: '1' };
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    expect(back.mock.calls).toEqual([[false], [true]]);
   });
 });

@@ -56,6 +56,8 @@ export interface User {
   vipLevel: string | null;
   isInviter: number;
   invited: number;
+  /** An invited user's discount on a course, when a test sets one. */
+  courseDiscount?: number;
   records: Map<number, AnswerRecord>;
   orders: Order[];
   cardMarks: Map<number, number>;

@@ -41,10 +41,24 @@ function quizRatio(user: User, lesson: Lesson): number {
 /** The invitation discount an invited user gets off the price they would pay. */
 export function courseInviteDiscount(user: User, course: Course): number {
   if (!user.invited) return 0;
-  return Math.min(COURSE_INVITE_DISCOUNT, isMember(user) ? course.vipPrice : course.price);
+  return Math.min(
+    user.courseDiscount ?? COURSE_INVITE_DISCOUNT,
+    isMember(user) ? course.vipPrice : course.price,
+  );
 }
 
 export const COURSE_INVITE_DISCOUNT = 10;
+
+/** The course's product codes: plain, member, and the invited user's two. */
+export function productCodes(id: number): string {
+  const code = `yx.course.${id}`;
+  return JSON.stringify({
+    appleProductId: code,
+    vipAppleProductId: `${code}.vip`,
+    discountAppleProductId: `${code}.invite`,
+    discountVipAppleProductId: `${code}.invite.vip`,
+  });
+}
 
 export function lessonJson(
   store: Store,
@@ -87,7 +101,7 @@ export function courseJson(
     introduction: course.introduction,
     isAudition: course.lessons.some((l) => l.isAudition) ? 1 : 0,
     labelJson: JSON.stringify(course.labels),
-    appleId: JSON.stringify({ normal: `yx.course.${course.id}`, invite: `yx.course.${course.id}.invite` }),
+    appleId: productCodes(course.id),
     labelList: course.labels,
     lessonNum: course.classification === 2 ? (course.memberIds?.length ?? 0) : course.lessons.length,
     name: course.name,

@@ -52,7 +52,7 @@ const PREPAY = {
 
 let wechat: FakeWeChatPay;
 let alipay: FakeAliPay;
-let opened: ReturnType<typeof vi.fn>;
+let opened: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
 let events: string[];
 
 function user(fields: Partial<UserInfo>): void {
@@ -64,7 +64,7 @@ beforeEach(() => {
   alipay = new FakeAliPay();
   WeChatPay.use(wechat);
   AliPay.use(alipay);
-  opened = vi.fn().mockResolvedValue(undefined);
+  opened = vi.fn<(...args: unknown[]) => Promise<unknown>>().mockResolvedValue(undefined);
   vi.spyOn(APPNavigatorUtils.instance, 'toName').mockImplementation(opened);
   vi.spyOn(CommDialog, 'showPaySucceedDialog').mockResolvedValue();
   vi.spyOn(CommDialog, 'showVipSucceedDialog').mockResolvedValue();

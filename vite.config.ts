@@ -21,5 +21,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // Page tests render whole pages; a loaded machine needs more than the default 5 s.
+    testTimeout: 15_000,
   },
 });

@@ -54,14 +54,14 @@ describe('cropImage', () => {
       result = ImageUtil.cropImage(new Blob([new Uint8Array(4)], { type: 'image/png' }));
       await Nav.settled();
     });
-    expect(screen.getByText('裁剪')).toBeTruthy();
+    expect(screen.getByText('裁剪')).toBeInTheDocument();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
       await Nav.settled();
     });
     expect(await result).toBeNull();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:pic');
-    expect(screen.queryByText('裁剪')).toBeNull();
+    expect(screen.queryByText('裁剪')).not.toBeInTheDocument();
   });
 
   it.each([

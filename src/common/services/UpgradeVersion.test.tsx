@@ -90,7 +90,7 @@ describe('the check', () => {
 describe('the update', () => {
   it('not forced: "暂不更新" closes the dialog', async () => {
     await check(reply(0, version(42)));
-    expect(screen.getByText('修复了一些问题')).toBeTruthy();
+    expect(screen.getByText('修复了一些问题')).toBeInTheDocument();
     fireEvent.click(screen.getByText('暂不更新'));
     await waitFor(() => expect(DialogStore.openCount).toBe(0));
   });
@@ -119,7 +119,7 @@ describe('the update', () => {
 
   it('forced: no "暂不更新", the back key does nothing and the dialog stays behind the installer', async () => {
     await check(reply(0, version(42, 1)));
-    expect(screen.queryByText('暂不更新')).toBeNull();
+    expect(screen.queryByText('暂不更新')).not.toBeInTheDocument();
     await act(() => Nav.handleBack());
     expect(DialogStore.openCount).toBe(1);
     fireEvent.click(screen.getByText('立即更新'));

@@ -73,7 +73,12 @@ export class UpgradeVersion {
       });
       if (!started) downloading = false;
     };
-    void CommDialog.showAgreeDialog(!forced, version.content, (dialog) => void onUpdate(dialog), !forced);
+    void CommDialog.showAgreeDialog({
+      mayClose: !forced,
+      message: version.content,
+      onUpdate: (dialog) => void onUpdate(dialog),
+      showCancel: !forced,
+    });
   }
 
   private static async startDownload(

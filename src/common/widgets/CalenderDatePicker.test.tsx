@@ -32,17 +32,17 @@ describe('CalenderDatePicker', () => {
 
   it('names the shown month and pages by the arrows and by a swipe, never past this month', () => {
     render(<CalenderDatePicker onSelect={vi.fn()} />);
-    expect(screen.getByText('2024年03月')).toBeTruthy();
+    expect(screen.getByText('2024年03月')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '下个月' }).hasAttribute('disabled')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '上个月' }));
-    expect(screen.getByText('2024年02月')).toBeTruthy();
+    expect(screen.getByText('2024年02月')).toBeInTheDocument();
     const grid = screen.getByRole('grid').parentElement!;
     fireEvent.pointerDown(grid, { clientX: 300, pointerId: 1 });
     fireEvent.pointerUp(grid, { clientX: 100, pointerId: 1 });
-    expect(screen.getByText('2024年03月')).toBeTruthy();
+    expect(screen.getByText('2024年03月')).toBeInTheDocument();
     fireEvent.pointerDown(grid, { clientX: 100, pointerId: 1 });
     fireEvent.pointerUp(grid, { clientX: 300, pointerId: 1 });
-    expect(screen.getByText('2024年02月')).toBeTruthy();
+    expect(screen.getByText('2024年02月')).toBeInTheDocument();
   });
 
   it('days after today cannot be chosen', () => {

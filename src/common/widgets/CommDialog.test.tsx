@@ -35,14 +35,14 @@ describe('centred dialogs', () => {
     const onCancel = vi.fn();
     const onConfirm = vi.fn();
     act(() => {
-      void CommDialog.showConfirmOrCancelDialog(
-        '坚持交卷',
-        262,
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '坚持交卷',
+        width: 262,
         onCancel,
         onConfirm,
-        '再做会儿',
-        '你知道你还有题没做吧？',
-      );
+        confirmText: '再做会儿',
+        message: '你知道你还有题没做吧？',
+      });
     });
     const buttons = screen.getAllByRole('button');
     // The grey cancel side is always on the left.
@@ -53,29 +53,34 @@ describe('centred dialogs', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await pressBack();
     await tapBarrier();
-    expect(screen.getByText('你知道你还有题没做吧？')).toBeTruthy();
+    expect(screen.getByText('你知道你还有题没做吧？')).toBeInTheDocument();
     expect(DialogStore.openCount).toBe(1);
 
     const dialog = onConfirm.mock.calls[0][0];
     act(() => dialog.close());
     expect(DialogStore.openCount).toBe(0);
-    await waitFor(() => expect(screen.queryByText('你知道你还有题没做吧？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('你知道你还有题没做吧？')).not.toBeInTheDocument());
   });
 
   it('shows the message in grey at 14 px unless told otherwise', () => {
     act(() => {
-      void CommDialog.showConfirmOrCancelDialog('取消', 262, vi.fn(), vi.fn(), '确定', '退出当前账号？');
-      void CommDialog.showConfirmOrCancelDialog(
-        '取消',
-        262,
-        vi.fn(),
-        vi.fn(),
-        '确定',
-        '你知道你还没背完吧？！',
-        {
-          mColor: 0xff333333,
-        },
-      );
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '取消',
+        width: 262,
+        onCancel: vi.fn(),
+        onConfirm: vi.fn(),
+        confirmText: '确定',
+        message: '退出当前账号？',
+      });
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '取消',
+        width: 262,
+        onCancel: vi.fn(),
+        onConfirm: vi.fn(),
+        confirmText: '确定',
+        message: '你知道你还没背完吧？！',
+        mColor: 0xff333333,
+      });
     });
     const plain = screen.getByText('退出当前账号？');
     expect(plain.style.color).toBe('rgb(102, 102, 102)');
@@ -84,11 +89,33 @@ describe('centred dialogs', () => {
   });
 
   it.each([
-    ['one-button', () => CommDialog.showDialogOneBtn(38, 126, 262, vi.fn(), '下载成功')],
-    ['handout notice', () => CommDialog.showOnlySureDialog(38, 126, 262, vi.fn())],
+    [
+      'one-button',
+      () =>
+        CommDialog.showDialogOneBtn({
+          buttonHeight: 38,
+          buttonWidth: 126,
+          width: 262,
+          onTap: vi.fn(),
+          message: '下载成功',
+        }),
+    ],
+    [
+      'handout notice',
+      () => CommDialog.showOnlySureDialog({ buttonHeight: 38, buttonWidth: 126, width: 262, onTap: vi.fn() }),
+    ],
     ['membership success', () => CommDialog.showVipSucceedDialog(vi.fn())],
     ['payment success', () => CommDialog.showPaySucceedDialog(vi.fn())],
-    ['forced update', () => CommDialog.showAgreeDialog(false, '新版本', vi.fn(), false)],
+    [
+      'forced update',
+      () =>
+        CommDialog.showAgreeDialog({
+          mayClose: false,
+          message: '新版本',
+          onUpdate: vi.fn(),
+          showCancel: false,
+        }),
+    ],
   ])('the %s dialog refuses the back key and barrier taps', async (_name, open) => {
     act(() => {
       void open();
@@ -102,7 +129,12 @@ describe('centred dialogs', () => {
     const onUpdate = vi.fn();
     let closed = false;
     act(() => {
-      void CommDialog.showAgreeDialog(true, '修复了一些问题', onUpdate, true).then(() => {
+      void CommDialog.showAgreeDialog({
+        mayClose: true,
+        message: '修复了一些问题',
+        onUpdate,
+        showCancel: true,
+      }).then(() => {
         closed = true;
       });
     });
@@ -112,14 +144,14 @@ describe('centred dialogs', () => {
     await pressBack();
     expect(DialogStore.openCount).toBe(0);
     expect(closed).toBe(true);
-    await waitFor(() => expect(screen.queryByText('修复了一些问题')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('修复了一些问题')).not.toBeInTheDocument());
 
     act(() => {
-      void CommDialog.showAgreeDialog(false, '必须更新', onUpdate, false);
+      void CommDialog.showAgreeDialog({ mayClose: false, message: '必须更新', onUpdate, showCancel: false });
     });
-    expect(screen.queryByText('暂不更新')).toBeNull();
+    expect(screen.queryByText('暂不更新')).not.toBeInTheDocument();
     act(() => {
-      void CommDialog.showAgreeDialog(false, '可以稍后', onUpdate, true);
+      void CommDialog.showAgreeDialog({ mayClose: false, message: '可以稍后', onUpdate, showCancel: true });
     });
     fireEvent.click(screen.getByText('暂不更新'));
     expect(DialogStore.openCount).toBe(1);
@@ -147,7 +179,7 @@ describe('centred dialogs', () => {
     act(() => {
       void CommDialog.showVipSucceedDialog(onClose);
     });
-    expect(screen.getByText('会员开通成功')).toBeTruthy();
+    expect(screen.getByText('会员开通成功')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -158,14 +190,14 @@ describe('centred dialogs', () => {
     void Nav.push(() => null, { name: '/detail' });
     await Nav.settled();
     act(() => {
-      void CommDialog.showConfirmOrCancelDialog(
-        '我知道了',
-        262,
-        vi.fn(),
-        vi.fn(),
-        '开通会员',
-        '啊哦~仅支持大会员观看~',
-      );
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '我知道了',
+        width: 262,
+        onCancel: vi.fn(),
+        onConfirm: vi.fn(),
+        confirmText: '开通会员',
+        message: '啊哦~仅支持大会员观看~',
+      });
     });
     await act(async () => {
       void Nav.push(() => null, { name: '/my_vip_right' });

@@ -25,21 +25,39 @@ export type { DialogRef } from './dialog/DialogHost';
 
 const refuse = () => false;
 
+/** A message with two buttons; the options style the message. */
+export interface ConfirmOrCancelOptions extends ConfirmOptions {
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  width: Size;
+  onCancel: (dialog: DialogRef) => void;
+  onConfirm: (dialog: DialogRef) => void;
+}
+
+export interface OneButtonOptions {
+  message: string;
+  width: Size;
+  buttonHeight: Size;
+  buttonWidth: Size;
+  onTap: (dialog: DialogRef) => void;
+}
+
+export interface AgreeOptions {
+  mayClose: boolean;
+  message: string;
+  onUpdate: (dialog: DialogRef) => void;
+  showCancel: boolean;
+}
+
 /**
  * The app's modal dialogs and bottom sheets. Each call shows at once; the promise settles when the
  * dialog closes (for the sheets, with the reported choice, or undefined when dismissed). Callbacks get
  * the dialog so they can close it; the centred dialogs do not close themselves unless stated.
  */
 export class CommDialog {
-  static showConfirmOrCancelDialog(
-    cancelText: string,
-    width: Size,
-    onCancel: (dialog: DialogRef) => void,
-    onConfirm: (dialog: DialogRef) => void,
-    confirmText: string,
-    message: string,
-    options: ConfirmOptions = {},
-  ): Promise<void> {
+  static showConfirmOrCancelDialog(o: ConfirmOrCancelOptions): Promise<void> {
+    const { cancelText, width, onCancel, onConfirm, confirmText, message, ...options } = o;
     return openDialog({
       kind: 'center',
       mayDismiss: refuse,
@@ -59,22 +77,18 @@ export class CommDialog {
     }).done;
   }
 
-  static showOnlySureDialog(
-    buttonHeight: Size,
-    buttonWidth: Size,
-    width: Size,
-    onTap: (dialog: DialogRef) => void,
-  ): Promise<void> {
-    return CommDialog.showDialogOneBtn(buttonHeight, buttonWidth, width, onTap, HANDOUT_SAVED);
+  /** The one-button dialog that says a handout was saved. */
+  static showOnlySureDialog(o: Omit<OneButtonOptions, 'message'>): Promise<void> {
+    return CommDialog.showDialogOneBtn({ ...o, message: HANDOUT_SAVED });
   }
 
-  static showDialogOneBtn(
-    buttonHeight: Size,
-    buttonWidth: Size,
-    width: Size,
-    onTap: (dialog: DialogRef) => void,
-    message: string,
-  ): Promise<void> {
+  static showDialogOneBtn({
+    buttonHeight,
+    buttonWidth,
+    width,
+    onTap,
+    message,
+  }: OneButtonOptions): Promise<void> {
     return openDialog({
       kind: 'center',
       mayDismiss: refuse,
@@ -92,12 +106,7 @@ export class CommDialog {
   }
 
   /** The new-version dialog: "立即更新" leaves it open; back and outside taps close it only when `mayClose`. */
-  static showAgreeDialog(
-    mayClose: boolean,
-    message: string,
-    onUpdate: (dialog: DialogRef) => void,
-    showCancel: boolean,
-  ): Promise<void> {
+  static showAgreeDialog({ mayClose, message, onUpdate, showCancel }: AgreeOptions): Promise<void> {
     return openDialog({
       kind: 'plain',
       mayDismiss: () => mayClose,

@@ -32,7 +32,7 @@ function mount() {
 describe('CommmDropMenu', () => {
   it('closed: no content, no dimming, zero height', () => {
     const { panel, backdrop } = mount();
-    expect(screen.queryByText('广东省')).toBeNull();
+    expect(screen.queryByText('广东省')).not.toBeInTheDocument();
     expect(backdrop()).toBeNull();
     expect(panel().style.height).toBe('0px');
   });
@@ -54,7 +54,7 @@ describe('CommmDropMenu', () => {
     expect(panel().style.height).toBe('0px');
     act(() => vi.advanceTimersByTime(5));
     expect(backdrop()).toBeNull();
-    expect(screen.queryByText('广东省')).toBeNull();
+    expect(screen.queryByText('广东省')).not.toBeInTheDocument();
   });
 
   it('a show while closing reverses into opening; removal stops listening', () => {
@@ -65,7 +65,7 @@ describe('CommmDropMenu', () => {
     act(() => controller.show());
     act(() => vi.advanceTimersByTime(10));
     expect(backdrop()).not.toBeNull();
-    expect(screen.getByText('广东省')).toBeTruthy();
+    expect(screen.getByText('广东省')).toBeInTheDocument();
     view.unmount();
     expect(() => controller.hide()).not.toThrow();
     expect(vi.getTimerCount()).toBe(0);

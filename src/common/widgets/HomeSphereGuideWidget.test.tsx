@@ -40,7 +40,7 @@ describe('first-run guides', () => {
     render(<NavigatorHost />);
     expect(await present(SpKeys.isShowTestGuide, 500, SphereGuideType.TestSphereImageGuide1)).toBe(true);
     expect(guide()?.dataset.guide).toBe('SphereGuideType.TestSphereImageGuide1');
-    expect(screen.getByText('tab')).toBeTruthy();
+    expect(screen.getByText('tab')).toBeInTheDocument();
     expect(localStorage.getItem('CapacitorStorage.isShowTestGuide')).toBe('true');
 
     // The back key closes it at any step; the flag stays.

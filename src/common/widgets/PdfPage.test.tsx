@@ -50,7 +50,7 @@ describe('the PDF page', () => {
     PdfRenderer.use(() => new Promise(() => {}));
     share.status = status;
     render(<PdfPage path={PATH} title={TITLE} />);
-    expect(screen.getByRole('heading', { name: TITLE })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: TITLE })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(share.calls).toEqual([{ files: [{ path: PATH, mimeType: 'application/pdf' }], text: TITLE }]);
     await vi.waitFor(() => expect(toasts).toEqual(shown));
@@ -74,9 +74,9 @@ describe('the PDF page', () => {
         }),
     );
     const page = render(<PdfPage path={PATH} title={TITLE} />);
-    expect(await screen.findByText('加载文档')).toBeTruthy();
+    expect(await screen.findByText('加载文档')).toBeInTheDocument();
     await act(async () => open({ numPages: 300, getPage: () => new Promise(() => {}), destroy }));
-    expect(screen.queryByText('加载文档')).toBeNull();
+    expect(screen.queryByText('加载文档')).not.toBeInTheDocument();
     page.unmount();
     await vi.waitFor(() => expect(destroy).toHaveBeenCalledOnce());
   });

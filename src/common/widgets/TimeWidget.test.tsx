@@ -100,7 +100,7 @@ describe('TimeWidget', () => {
 
     fireEvent.click(screen.getByRole('timer'));
     expect(c.timeWidget.paused).toBe(true);
-    expect(await screen.findByText('躺一下可以，千万别躺平哦~')).toBeTruthy();
+    expect(await screen.findByText('躺一下可以，千万别躺平哦~')).toBeInTheDocument();
     await act(() => send('appToBackground'));
     await act(() => send('appToResumed'));
     vi.advanceTimersByTime(20_000);

@@ -37,7 +37,7 @@ describe('BasePage refresh ids', () => {
     { update: [], rebuilt: null },
   ])('update($update) rebuilds only $rebuilt', ({ update, rebuilt }) => {
     const c = renderPages();
-    expect(screen.getByText('with id')).toBeTruthy();
+    expect(screen.getByText('with id')).toBeInTheDocument();
     const before = { ...c.builds };
     act(() => c.update(update));
     for (const label of ['with id', 'without id']) {
@@ -55,7 +55,7 @@ describe('BasePage refresh ids', () => {
     );
     const page = c.builds['with id'];
     act(() => c.update(['refreshCoursePage']));
-    expect(screen.getByText('region 2')).toBeTruthy();
+    expect(screen.getByText('region 2')).toBeInTheDocument();
     expect(c.builds['with id']).toBe(page);
   });
 });

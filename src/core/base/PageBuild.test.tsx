@@ -3,15 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { h } from '@/platform/screen/ScreenUtil';
-import {
-  obtainAllCornerBackground,
-  obtainCornerBackground,
-  obtainListView,
-  obtainPageBar,
-  pageBuild,
-  RefreshController,
-  ScrollController,
-} from './PageBuild';
+import { obtainAllCornerBackground, obtainCornerBackground, obtainPageBar, pageBuild } from './PageBuild';
+import { obtainListView, RefreshController, ScrollController } from './RefreshList';
 
 afterEach(() => Nav.reset());
 
@@ -32,7 +25,7 @@ describe('obtainPageBar', () => {
     const back = vi.fn();
     render(obtainPageBar('我的订单', { back, actions: [<span key="a">分享</span>] }));
     expect(screen.getByRole('heading').textContent).toBe('我的订单');
-    expect(screen.getByText('分享')).toBeTruthy();
+    expect(screen.getByText('分享')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(back).toHaveBeenCalledOnce();
   });
@@ -40,7 +33,7 @@ describe('obtainPageBar', () => {
   it('with a titleWidget shows only that widget', () => {
     render(obtainPageBar('标题', { titleWidget: <b>自定义</b>, actions: [<span key="a">分享</span>] }));
     expect(bar().textContent).toBe('自定义');
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
   });
 });
 
@@ -90,24 +83,24 @@ describe('obtainListView', () => {
 
   it('shows the nullWidget for no items, an empty list without one', () => {
     list(0, { nullWidget: <p>暂无数据</p> });
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(screen.queryByText(/item/)).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText(/item/)).not.toBeInTheDocument();
   });
 
   it('follows the load state in its footer', () => {
     const { controller, onLoading } = list(3);
-    expect(screen.getByText('上拉加载')).toBeTruthy();
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
     expect(onLoading).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('上拉加载'));
     expect(onLoading).toHaveBeenCalledOnce();
     expect(controller.loadState).toBe('loading');
-    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(screen.queryByText('上拉加载')).not.toBeInTheDocument();
     act(() => controller.loadNoData());
-    expect(screen.getByText('没有更多数据了!')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了!')).toBeInTheDocument();
     fireEvent.click(screen.getByText('没有更多数据了!'));
     expect(onLoading).toHaveBeenCalledOnce();
     act(() => controller.refreshCompleted({ resetFooterState: true }));
-    expect(screen.getByText('上拉加载')).toBeTruthy();
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
   });
 
   it('offers a retry after a failed load; a tap loads the page again', () => {
@@ -134,14 +127,14 @@ describe('obtainListView', () => {
     const scroller = view.container.querySelector('.yx-list') as HTMLElement;
     fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 230 }] });
-    expect(screen.getByText('松手,加载更多!')).toBeTruthy();
+    expect(screen.getByText('松手,加载更多!')).toBeInTheDocument();
     fireEvent.touchEnd(scroller);
     expect(onLoading).toHaveBeenCalledOnce();
   });
 
   it('has no footer when pulling up is off', () => {
     list(2, { enablePullUp: false });
-    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(screen.queryByText('上拉加载')).not.toBeInTheDocument();
   });
 });
 

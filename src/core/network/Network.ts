@@ -1,16 +1,15 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Application } from '@/common/services/Application';
-import { showToast, toast } from '@/core/utils/ToastUtil';
+import { toast } from '@/core/utils/ToastUtil';
 import { debugEnabled, debugPrint } from '@/platform/debug';
-import { FileStore } from '@/platform/files';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { paramsToJson, paramsToQuery, type RequestParams } from './bean/RequestBuild';
 import { FAILURE_ENVELOPE, ResponseBase } from './bean/ResponseBase';
+import { downloadFile, downloadStreamFile } from './Downloads';
+import { expireLogin, formatError } from './failures';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 import { Loading } from './Loading';
-import { DOWNLOAD_FAILED_TEXT, isPdfStart, notPdfEnvelope } from './pdfReply';
 import { RequestInterceptor } from './RequestInterceptor';
-import { transportErrorKind, transportErrorTexts } from './TransportError';
 import { timedFetch } from './timedFetch';
 
 export interface NetworkSettings {
@@ -36,15 +35,6 @@ const defaults: NetworkSettings = {
   streamTimeoutMs: 20000,
 };
 let settings: NetworkSettings = { ...defaults };
-
-/** The server sent something else than the file; an envelope's own code and msg when it was one. */
-class NotPdfError extends Error {
-  override name = 'NotPdfError';
-
-  constructor(readonly envelope: ResponseBase | null) {
-    super(envelope?.msg || DOWNLOAD_FAILED_TEXT);
-  }
-}
 
 function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}${path}`;
@@ -178,96 +168,37 @@ export class Network {
    * Downloads a full address into `savePath` with a client of its own (no base URL, token or
    * time-outs). Progress comes as fractions, only when the length is known.
    */
-  async downloadFile(
+  downloadFile(
     onError: () => void,
     onProgress: (fraction: number) => void,
     savePath: string,
     url: string,
   ): Promise<void> {
-    let started = false;
-    try {
-      const client = axios.create({ adapter: 'fetch' });
-      const reply = await client.get<ReadableStream<Uint8Array>>(url, { responseType: 'stream' });
-      const total = Number(reply.headers['content-length'] ?? -1);
-      let received = 0;
-      const reader = reply.data.getReader();
-      await FileStore.write(savePath, new Uint8Array(0));
-      started = true;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await FileStore.append(savePath, value);
-        received += value.length;
-        if (total > 0) onProgress(received / total);
-      }
-    } catch (error) {
-      if (started) await FileStore.delete(savePath).catch(() => {});
-      Network.formatError(error);
-      onError();
-    }
+    return downloadFile(onError, onProgress, savePath, url);
   }
 
   /**
    * Streams a practice record's PDF into folder/fileName, chunk by chunk. A reply that is not a
    * PDF or that breaks off leaves no file and does not call `onDone`.
    */
-  async downloadStreamFile(
+  downloadStreamFile(
     onDone: () => void,
     fileName: string,
     query: RequestParams,
     folder: string,
   ): Promise<void> {
-    Loading.show(false);
-    const target = `${folder}/${fileName}`;
-    const partial = `${target}.part`;
-    let started = false;
-    try {
-      const client = axios.create({
-        adapter: 'fetch',
-        env: { fetch: timedFetch({ receiveMs: settings.streamTimeoutMs }) },
-      });
-      const reply = await client.get<ReadableStream<Uint8Array>>(
-        joinUrl(settings.baseURL, '/app/qos/getPaperItemPdf'),
-        { params: paramsToQuery(query), headers: { token: Application.token }, responseType: 'stream' },
-      );
-      const reader = reply.data.getReader();
-      let head: Uint8Array = new Uint8Array(0);
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        debugPrint('=======', value.length, '=========');
-        if (!started) {
-          head = concat(head, value);
-          if (head.length < 4) continue;
-          if (!isPdfStart(head)) {
-            throw new NotPdfError(notPdfEnvelope(await readSome(reader, head)));
-          }
-          await FileStore.write(partial, head);
-          started = true;
-          continue;
-        }
-        await FileStore.append(partial, value);
-      }
-      if (!started) throw new NotPdfError(notPdfEnvelope(head));
-      await FileStore.rename(partial, target);
-      Loading.dismiss();
-      onDone();
-    } catch (error) {
-      if (started) await FileStore.delete(partial).catch(() => {});
-      Network.formatError(error);
-      if (error instanceof NotPdfError && error.envelope?.code === 401) {
-        Loading.dismiss();
-        await Network.expireLogin(error.envelope);
-        return;
-      }
-      toast(error instanceof Error && error.message ? error.message : DOWNLOAD_FAILED_TEXT);
-    }
+    return downloadStreamFile(
+      { url: joinUrl(settings.baseURL, '/app/qos/getPaperItemPdf'), timeoutMs: settings.streamTimeoutMs },
+      onDone,
+      fileName,
+      query,
+      folder,
+    );
   }
 
   /** The debug text of a transport error's kind, then the error itself. Nothing is shown. */
   static formatError(error: unknown): void {
-    debugPrint(transportErrorTexts[transportErrorKind(error)]);
-    debugPrint(String(error));
+    formatError(error);
   }
 
   private static async online(): Promise<boolean> {
@@ -284,33 +215,6 @@ export class Network {
       debugPrint('reply is not an envelope', error);
       return;
     }
-    if (envelope.code === 401) await Network.expireLogin(envelope);
+    if (envelope.code === 401) await expireLogin(envelope);
   }
-
-  private static async expireLogin(envelope: ResponseBase): Promise<void> {
-    await Application.logout();
-    showToast(envelope.msg);
-  }
-}
-
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
-}
-
-/** The start of a reply that is not the file, enough to read an envelope from. */
-async function readSome(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  head: Uint8Array,
-): Promise<Uint8Array> {
-  let text: Uint8Array = head;
-  while (text.length < 65536) {
-    const { done, value } = await reader.read();
-    if (done) return text;
-    text = concat(text, value);
-  }
-  await reader.cancel().catch(() => {});
-  return text;
 }

@@ -91,7 +91,7 @@ describe('the pop-up', () => {
     render(<DialogHost />);
     const onClose = vi.fn();
     act(() => new ADShow(onClose).showAd(advert({ rule: 2 })));
-    expect(screen.getByRole('button', { name: '关闭广告' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '关闭广告' })).toBeInTheDocument();
     await act(() => Nav.handleBack());
     expect(openPopups()).toBe(1);
     act(() => screen.getByRole('button', { name: '关闭广告' }).click());

@@ -18,7 +18,7 @@ describe('the study-data page', () => {
     const getReport = vi.spyOn(Requests, 'getReport');
     Registry.put(HomeDataController, new HomeDataController());
     render(<HomeDataPage />);
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(card('累计题量').getByLabelText('数值').textContent).toBe('0道');
     expect(card('累计题量').getByLabelText('变化').textContent).toBe('+0');
     expect(card('正确率').getByLabelText('数值').textContent).toBe('0%');
@@ -42,10 +42,10 @@ describe('the study-data page', () => {
     );
     Registry.put(HomeDataController, new HomeDataController());
     render(<HomeDataPage />);
-    expect(await screen.findByText('12道')).toBeTruthy();
+    expect(await screen.findByText('12道')).toBeInTheDocument();
     expect(screen.getAllByAltText('优秀')).toHaveLength(1);
     await act(async () => screen.getByRole('tab', { name: '总' }).click());
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
     expect(screen.getAllByText('— —')).toHaveLength(3);
     expect(screen.getByRole('button', { name: '选择时间范围' }).textContent).toBe('自定义时间');
     expect(card('累计时长').getByLabelText('数值').textContent).toBe('2小时');

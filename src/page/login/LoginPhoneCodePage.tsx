@@ -15,18 +15,20 @@ export function backToLogin(): Promise<unknown> {
 }
 
 function confirmLeave(): void {
-  CommDialog.showConfirmOrCancelDialog(
-    '不登录了',
-    262,
-    (dialog) => {
+  CommDialog.showConfirmOrCancelDialog({
+    cancelText: '不登录了',
+    width: 262,
+    onCancel: (dialog) => {
       dialog.close();
       void backToLogin();
     },
-    (dialog) => dialog.close(),
-    '继续登录',
-    '点击”返回”将中断登录，确定返回?',
-    { mFontSize: 14, mcFontSize: 14, msFontSize: 14 },
-  );
+    onConfirm: (dialog) => dialog.close(),
+    confirmText: '继续登录',
+    message: '点击”返回”将中断登录，确定返回?',
+    mFontSize: 14,
+    mcFontSize: 14,
+    msFontSize: 14,
+  });
 }
 
 function LoginPhoneCodeBody({ c }: { c: LoginController }) {

@@ -37,10 +37,10 @@ describe('the phone-number page', () => {
   it('asks for the agreement first, even with an empty number; 同意 ticks the row and goes nowhere', () => {
     render(<LoginPhonePage />);
     send();
-    expect(screen.getByRole('dialog', { name: '服务协议及隐私保护' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '服务协议及隐私保护' })).toBeInTheDocument();
     expect(toastText()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     expect(toName).not.toHaveBeenCalled();
   });

@@ -40,7 +40,7 @@ describe('the launch page', () => {
     vi.spyOn(SpUser, 'getToken').mockResolvedValue(token);
     start();
     await vi.waitFor(() => expect(names()).toEqual([target]));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('asks for consent first; the back key keeps the dialog, an agreement opens over it, 确定 stores consent', async () => {
@@ -55,7 +55,7 @@ describe('the launch page', () => {
     expect(Nav.current?.arguments).toBe('privacy');
     await act(() => Nav.handleBack());
     await vi.waitFor(() => expect(names()).toEqual(['/']));
-    expect(screen.getByRole('dialog', { name: '个人信息保护提示' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '个人信息保护提示' })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(names()).toEqual(['/Login']));

@@ -42,7 +42,7 @@ function answerDialog(answer: 'confirm' | 'cancel') {
   const close = vi.fn();
   const spy = vi
     .spyOn(CommDialog, 'showConfirmOrCancelDialog')
-    .mockImplementation(async (_c, _w, onCancel, onConfirm) => {
+    .mockImplementation(async ({ onCancel, onConfirm }) => {
       const dialog = { close } as unknown as DialogRef;
       if (answer === 'confirm') onConfirm(dialog);
       else onCancel(dialog);
@@ -173,7 +173,7 @@ describe('the data cache', () => {
     c.toggleSelection(path);
     await c.deleteCourseCache();
     expect(spy).toHaveBeenCalledOnce();
-    expect(spy.mock.calls[0][5]).toBe('是否确认删除？');
+    expect(spy.mock.calls[0][0].message).toBe('是否确认删除？');
     expect(close).toHaveBeenCalled();
     expect(c.fileList.value).toEqual([path]);
     expect(c.selection.value).toEqual([path]);

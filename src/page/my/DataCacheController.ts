@@ -119,17 +119,17 @@ export class DataCacheController extends BaseController {
 
   async deleteCourseCache(): Promise<void> {
     if (this.selection.value.length > 0) {
-      void CommDialog.showConfirmOrCancelDialog(
-        '取消',
-        262,
-        (dialog) => dialog.close(),
-        (dialog) => {
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '取消',
+        width: 262,
+        onCancel: (dialog) => dialog.close(),
+        onConfirm: (dialog) => {
           dialog.close();
           void this.deleteSelection();
         },
-        '确定',
-        '是否确认删除？',
-      );
+        confirmText: '确定',
+        message: '是否确认删除？',
+      });
     }
     this.refreshUI();
   }

@@ -194,21 +194,21 @@ export abstract class AnsweringController<
   /** True to leave without saving; false to try the save again. */
   private askLeaveUnsaved(): Promise<boolean> {
     return new Promise((resolve) => {
-      void CommDialog.showConfirmOrCancelDialog(
-        '直接退出',
-        262,
-        (dialog: DialogRef) => {
+      void CommDialog.showConfirmOrCancelDialog({
+        cancelText: '直接退出',
+        width: 262,
+        onCancel: (dialog: DialogRef) => {
           dialog.close();
           resolve(true);
         },
-        (dialog: DialogRef) => {
+        onConfirm: (dialog: DialogRef) => {
           dialog.close();
           resolve(false);
         },
-        '重新保存',
-        LEAVE_UNSAVED_MESSAGE,
-        { mColor: 0xff333333 },
-      );
+        confirmText: '重新保存',
+        message: LEAVE_UNSAVED_MESSAGE,
+        mColor: 0xff333333,
+      });
     });
   }
 
@@ -231,10 +231,10 @@ export abstract class AnsweringController<
   }
 
   showUnansweredDialog(answered: QuestionAnswerItem[]): Promise<void> {
-    return CommDialog.showConfirmOrCancelDialog(
-      '坚持交卷',
-      262,
-      (dialog: DialogRef) => {
+    return CommDialog.showConfirmOrCancelDialog({
+      cancelText: '坚持交卷',
+      width: 262,
+      onCancel: (dialog: DialogRef) => {
         void this.submitPaper({
           status: 1,
           requestAnswerList: answered,
@@ -244,11 +244,11 @@ export abstract class AnsweringController<
           },
         });
       },
-      (dialog: DialogRef) => dialog.close(),
-      '再做会儿',
-      UNANSWERED_MESSAGE,
-      { mColor: 0xff333333 },
-    );
+      onConfirm: (dialog: DialogRef) => dialog.close(),
+      confirmText: '再做会儿',
+      message: UNANSWERED_MESSAGE,
+      mColor: 0xff333333,
+    });
   }
 
   private toResult(): void {

@@ -1,7 +1,7 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { openPdfPage } from '@/common/widgets/PdfPage';
 import { BaseController } from '@/core/base/BaseController';
-import { ScrollController } from '@/core/base/PageBuild';
+import { ScrollController } from '@/core/base/RefreshList';
 import { RouteName } from '@/core/config/RouteTable';
 import { REQUEST_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';

@@ -35,15 +35,15 @@ describe('the mock-paper page', () => {
     const toName = vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(undefined);
     Registry.put(TestExaminationController, new TestExaminationController());
     render(<TestExaminationPage />);
-    expect(await screen.findByRole('button', { name: '卷A' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '卷A' })).toBeInTheDocument();
     expect(screen.getByLabelText('套卷数').textContent).toBe('12');
-    expect(screen.queryByRole('button', { name: /^(查看|下载)卷/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(查看|下载)卷/ })).not.toBeInTheDocument();
 
     act(() => screen.getByRole('button', { name: '下载模式' }).click());
     expect(screen.getByRole('button', { name: '查看卷A' }).textContent).toBe('查看');
     expect(screen.getByRole('button', { name: '下载卷B' }).querySelector('img')).not.toBeNull();
     act(() => screen.getByRole('button', { name: '完成' }).click());
-    expect(screen.queryByRole('button', { name: '查看卷A' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '查看卷A' })).not.toBeInTheDocument();
 
     act(() => screen.getByRole('tab', { name: '省考' }).click());
     expect(screen.getByRole('tab', { name: '省考' }).getAttribute('aria-selected')).toBe('true');

@@ -14,7 +14,13 @@ const IMAGES = '/assets/images/';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function showDownloaded(): void {
-  void CommDialog.showDialogOneBtn(38, 126, 262, (d) => d.close(), EXAMINATION_PDF_SAVED);
+  void CommDialog.showDialogOneBtn({
+    buttonHeight: 38,
+    buttonWidth: 126,
+    width: 262,
+    onTap: (d) => d.close(),
+    message: EXAMINATION_PDF_SAVED,
+  });
 }
 
 function DownloadAction({ c }: { c: TestExaminationController }) {

@@ -48,7 +48,7 @@ describe('answering a mock paper', () => {
     expect(c.paper.value.pageList.map((p) => p.type)).toEqual([1, 0, 0, 0, 1, 0, 0, 2]);
     // A new paper opens on the first introduction, position hidden.
     expect(shownPage(c)).toBe(0);
-    expect(screen.getByRole('heading', { name: '第1部分' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '第1部分' })).toBeInTheDocument();
     expect(position()).toBeNull();
 
     const targets: [number, number][] = [

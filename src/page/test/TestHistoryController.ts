@@ -1,5 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController, ScrollController } from '@/core/base/PageBuild';
+import { RefreshController, ScrollController } from '@/core/base/RefreshList';
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';

@@ -33,7 +33,7 @@ describe('the practice-history page', () => {
 
     await act(async () => screen.getByRole('tab', { name: '套卷练习' }).click());
     expect(screen.getByRole('tab', { name: '套卷练习' }).getAttribute('aria-selected')).toBe('true');
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(Object.fromEntries(history.mock.calls[1][0] as Map<string, unknown>)).toMatchObject({ type: 1 });
   });
 });

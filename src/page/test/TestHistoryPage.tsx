@@ -2,7 +2,8 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'reac
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CustomIndicator, CustomIndicatorBar, type IndicatorArea } from '@/common/widgets/CustomIndicator';
 import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainListView, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainListView } from '@/core/base/RefreshList';
 import { argb } from '@/core/utils/Color';
 import type { TestHistoryBean } from '@/data/model/test/TestHistoryResponse';
 import { h, r, ScreenUtil, w } from '@/platform/screen/ScreenUtil';

@@ -112,7 +112,7 @@ describe('answering a special-practice set', () => {
     expect(await c.leave()).toBe(false);
     expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '记录不存在' });
     const second = c.leave();
-    expect(await screen.findByText(LEAVE_UNSAVED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(LEAVE_UNSAVED_MESSAGE)).toBeInTheDocument();
     expect(await c.leave()).toBe(false); // one question at a time
     await userEvent.click(screen.getByRole('button', { name: '直接退出' }));
     expect(await second).toBe(true);
@@ -221,7 +221,7 @@ describe('the unanswered dialog', () => {
     const asked = c.submitAnswers();
     await userEvent.click(await screen.findByRole('button', { name: '再做会儿' }));
     await asked;
-    await waitFor(() => expect(screen.queryByText(UNANSWERED_MESSAGE)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(UNANSWERED_MESSAGE)).not.toBeInTheDocument());
     expect(submit).not.toHaveBeenCalled();
 
     void c.submitAnswers();

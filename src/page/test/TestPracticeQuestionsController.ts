@@ -94,7 +94,13 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
         saved = this.getFile().then((found) => {
           let shown: Promise<void> | undefined;
           if (found) {
-            shown = CommDialog.showDialogOneBtn(38, 126, 262, (d) => d.close(), PDF_SAVED_MESSAGE);
+            shown = CommDialog.showDialogOneBtn({
+              buttonHeight: 38,
+              buttonWidth: 126,
+              width: 262,
+              onTap: (d) => d.close(),
+              message: PDF_SAVED_MESSAGE,
+            });
           } else {
             toast('下载失败！');
           }

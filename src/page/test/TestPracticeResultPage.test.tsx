@@ -40,9 +40,9 @@ describe('the special-practice report', () => {
 
   it('rates the result and colours the answer card', async () => {
     showReport(ResponseBase.fromMap({ code: 0, result: record(3, 1) }));
-    expect(await screen.findByText('蓝色')).toBeTruthy();
-    expect(screen.getByText('60')).toBeTruthy();
-    expect(screen.getByText(/表现良好/)).toBeTruthy();
+    expect(await screen.findByText('蓝色')).toBeInTheDocument();
+    expect(screen.getByText('60')).toBeInTheDocument();
+    expect(screen.getByText(/表现良好/)).toBeInTheDocument();
     expect(screen.getByText('2', { selector: 'span' }).parentElement?.textContent).toBe('2分钟');
     const colors = [1, 2, 4].map((n) => screen.getByRole('button', { name: `第${n}题` }).style.background);
     expect(colors).toEqual(['rgb(60, 182, 170)', 'rgb(255, 119, 118)', 'rgb(215, 225, 255)']);
@@ -94,12 +94,12 @@ describe('the special-practice report', () => {
     Registry.put(TestPracticeResultController, new TestPracticeResultController());
     render(<TestPracticeResultPage />);
     expect((await screen.findByRole('alert')).textContent).toBe(message);
-    expect(screen.queryByText('总计')).toBeNull();
+    expect(screen.queryByText('总计')).not.toBeInTheDocument();
 
     get.mockResolvedValueOnce(JSON.stringify({ code: 0, result: record(3, 1) }));
     fireEvent.click(screen.getByRole('button', { name: /点击重试/ }));
-    expect(await screen.findByText('蓝色')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('蓝色')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -47,8 +47,8 @@ describe('the mock-paper report', () => {
 
   it('shows the first part’s figures and an answer card numbered on across the parts', async () => {
     showReport(ResponseBase.fromMap({ code: 0, result: record({}) }));
-    expect(await screen.findByText('练习名称：行测模拟卷一')).toBeTruthy();
-    expect(screen.getByText('75', { selector: '[aria-label="正确率环"] span' })).toBeTruthy();
+    expect(await screen.findByText('练习名称：行测模拟卷一')).toBeInTheDocument();
+    expect(screen.getByText('75', { selector: '[aria-label="正确率环"] span' })).toBeInTheDocument();
     expect(['总计', '答对', '答错', '未答', '用时'].map(figure)).toEqual([
       '40题总计',
       '30题答对',
@@ -106,6 +106,6 @@ describe('the mock-paper report', () => {
     showReport(reply);
     expect((await screen.findByRole('alert')).textContent).toBe('加载失败，请稍后重试');
     expect(['总计', '用时'].map(figure)).toEqual(['0题总计', '1分钟用时']);
-    expect(screen.queryByRole('button', { name: '第1题' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '第1题' })).not.toBeInTheDocument();
   });
 });

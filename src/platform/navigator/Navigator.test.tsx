@@ -235,7 +235,7 @@ describe('NavigatorHost', () => {
       Nav.back();
       await Nav.settled();
     });
-    expect(screen.queryByText('page B')).toBeNull();
+    expect(screen.queryByText('page B')).not.toBeInTheDocument();
     expect(builds).toEqual({ home: 1, 'page A': 1, 'page B': 1 });
   });
 });

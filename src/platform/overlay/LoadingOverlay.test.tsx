@@ -20,9 +20,9 @@ describe('the loading overlay', () => {
       LoadingOverlay.show({ mask: 'clear' });
       LoadingOverlay.show({ mask: 'clear', status: '上传中...' });
     });
-    expect(screen.getByText('上传中...')).toBeTruthy();
+    expect(screen.getByText('上传中...')).toBeInTheDocument();
     act(() => LoadingOverlay.dismiss());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
     expect(LoadingOverlay.state.kind).toBe('none');
   });
 
@@ -33,10 +33,10 @@ describe('the loading overlay', () => {
       toast('再按一次将退出应用');
     });
     // The message replaced the spinner; the next request's spinner stands beside it.
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
     act(() => LoadingOverlay.show({ mask: 'clear' }));
     expect(screen.getByRole('status').textContent).toBe('再按一次将退出应用');
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     act(() => {
       LoadingOverlay.dismissSpinner();
       LoadingOverlay.showProgress(0.5, '已下载50%');
@@ -46,7 +46,7 @@ describe('the loading overlay', () => {
     act(() => vi.advanceTimersByTime(1999));
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(LoadingOverlay.state.kind).toBe('none');
   });
 
@@ -61,7 +61,7 @@ describe('the loading overlay', () => {
     act(() => vi.advanceTimersByTime(9999));
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('clamps its progress to 0..1', () => {
@@ -74,7 +74,7 @@ describe('showToast, the plain toast', () => {
   it.each([[''], [null], [undefined]])('shows nothing for %j', (text) => {
     render(<PlainToastHost />);
     act(() => showToast(text));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('stays 2.3 s and replaces the one still on screen', () => {
@@ -86,6 +86,6 @@ describe('showToast, the plain toast', () => {
     act(() => vi.advanceTimersByTime(2299));
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 });

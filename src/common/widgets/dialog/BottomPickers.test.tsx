@@ -115,7 +115,7 @@ describe('area picker', () => {
     act(() => {
       void CommDialog.showAddressPciker(AREAS, [1, 1], onConfirm);
     });
-    expect(screen.getByLabelText('当前选择的是：深圳市')).toBeTruthy();
+    expect(screen.getByLabelText('当前选择的是：深圳市')).toBeInTheDocument();
     await next('珠海市');
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(onConfirm).toHaveBeenCalledWith([1, 2]);
@@ -180,11 +180,11 @@ describe('birth-month picker', () => {
     act(() => {
       void CommDialog.showDatePciker(new Date(1990, 0, 31), vi.fn());
     });
-    expect(screen.getByLabelText('当前选择的是：1990年')).toBeTruthy();
-    expect(screen.getByLabelText('当前选择的是：1月')).toBeTruthy();
-    expect(screen.getByText('1900年')).toBeTruthy();
-    expect(screen.getByText('2024年')).toBeTruthy();
-    expect(screen.queryByText('2025年')).toBeNull();
+    expect(screen.getByLabelText('当前选择的是：1990年')).toBeInTheDocument();
+    expect(screen.getByLabelText('当前选择的是：1月')).toBeInTheDocument();
+    expect(screen.getByText('1900年')).toBeInTheDocument();
+    expect(screen.getByText('2024年')).toBeInTheDocument();
+    expect(screen.queryByText('2025年')).not.toBeInTheDocument();
   });
 
   it('moving 31 January to February reports the last day of February', async () => {

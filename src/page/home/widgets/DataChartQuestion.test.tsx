@@ -77,6 +77,6 @@ describe('DataChartQuestion', () => {
         yAxisList={values}
       />,
     );
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 });

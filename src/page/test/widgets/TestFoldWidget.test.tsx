@@ -35,22 +35,24 @@ describe('TestFoldWidget', () => {
     render(<TestFoldWidget list={tree()} onPractice={onPractice} />);
     const top = screen.getByRole('button', { name: '言语理解' });
     expect(within(top).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
-    expect(within(top).getByText('2/10')).toBeTruthy();
-    expect(screen.queryByText('逻辑填空')).toBeNull();
+    expect(within(top).getByText('2/10')).toBeInTheDocument();
+    expect(screen.queryByText('逻辑填空')).not.toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '展开言语理解' }));
-    expect(screen.getByText('正确率85%')).toBeTruthy();
+    expect(screen.getByText('正确率85%')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '展开逻辑填空' }));
     const level2 = screen.getByText('成语辨析');
     expect(level2.style.color).toBe('rgb(51, 51, 51)');
     // A ratio that is not a number still draws.
-    expect(within(screen.getByRole('button', { name: '实词辨析' })).getByText('正确率0%')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '实词辨析' })).getByText('正确率0%'),
+    ).toBeInTheDocument();
 
     fireEvent.click(level2);
     expect(onPractice).toHaveBeenCalledWith('112');
     expect(onPractice).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '收起言语理解' }));
-    expect(screen.queryByText('逻辑填空')).toBeNull();
+    expect(screen.queryByText('逻辑填空')).not.toBeInTheDocument();
     expect(onPractice).toHaveBeenCalledTimes(1);
   });
 

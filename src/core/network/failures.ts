@@ -1,0 +1,17 @@
+import { Application } from '@/common/services/Application';
+import { showToast } from '@/core/utils/ToastUtil';
+import { debugPrint } from '@/platform/debug';
+import type { ResponseBase } from './bean/ResponseBase';
+import { transportErrorKind, transportErrorTexts } from './TransportError';
+
+/** The debug text of a transport error's kind, then the error itself. Nothing is shown. */
+export function formatError(error: unknown): void {
+  debugPrint(transportErrorTexts[transportErrorKind(error)]);
+  debugPrint(String(error));
+}
+
+/** Logs out on an expired login and says why. */
+export async function expireLogin(envelope: ResponseBase): Promise<void> {
+  await Application.logout();
+  showToast(envelope.msg);
+}

@@ -384,7 +384,8 @@ describe('after the payment', () => {
     vi.spyOn(Requests, 'orderDetail').mockResolvedValue(reply({ orderNo: 'YX1', status: 1 }));
     const { failure, done } = await payWith(1);
     await vi.waitFor(() => expect(wechat.listenerCount).toBe(1));
-    expect(await PayManager.recheckPending()).toBe(true);
+    expect(await PayManager.recheckPending()).toBe('paid');
+    expect(await PayManager.recheckPending()).toBe('idle');
     expect(done).toHaveBeenCalledOnce();
     wechat.answer(0);
     await vi.waitFor(() => expect(events).toEqual(['refreshCourse:true']));

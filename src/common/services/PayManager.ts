@@ -355,17 +355,19 @@ export class PayManager {
 
   /**
    * Re-reads the order of a payment that has not answered (the user came back from the payment
-   * app without an answer). True when the server says it is paid and its success ran.
+   * app without an answer): "paid" when the server says so and the success ran, "unpaid" when it
+   * is still to be paid, "idle" when no payment waits for its answer.
    */
-  static async recheckPending(): Promise<boolean> {
+  static async recheckPending(): Promise<'paid' | 'unpaid' | 'idle'> {
     const a = PayManager.attempt;
-    if (!a || a.settled) return false;
+    if (!a || a.settled) return 'idle';
     const paid = await PayManager.serverSaysPaid();
-    if (!paid || PayManager.attempt !== a || a.settled) return false;
+    if (PayManager.attempt !== a || a.settled) return 'idle';
+    if (!paid) return 'unpaid';
     a.settled = true;
     a.success();
     void PayManager.paySuccess();
-    return true;
+    return 'paid';
   }
 
   static async paySuccess(): Promise<void> {

@@ -133,6 +133,13 @@ export class Routs {
         ]);
         return { page: TestExaminationAnalysisPage, controller: TestExaminationAnalysisController };
       }),
+      lazyRoute(RouteName.pay_confirm, async () => {
+        const [{ PayConfirmPage }, { PayConfirmController }] = await Promise.all([
+          import('@/page/my/payment/PayConfirmPage'),
+          import('@/page/my/payment/PayConfirmController'),
+        ]);
+        return { page: PayConfirmPage, controller: PayConfirmController };
+      }),
       lazyRoute(RouteName.my_data_cache, async () => {
         const [{ DataCachePage }, { DataCacheController }] = await Promise.all([
           import('@/page/my/DataCachePage'),

@@ -1,11 +1,11 @@
 // What a new user finds: a history of practice, papers and lesson quizzes, a bought course, orders.
-import { COURSES, findLesson } from './data/courses';
+import { COURSES, findCourse, findLesson } from './data/courses';
 import { findPaper, paperQuestionIds } from './data/papers';
 import { question, questionsOfLeaves } from './data/questions';
 import { findNode, findSubject } from './data/subjects';
 import { createOrder } from './handlers/orders';
 import { newRecord } from './practice';
-import { type AnswerRecord, formatTime, type Store, type User } from './state';
+import { type AnswerRecord, formatTime, isMember, type Store, type User } from './state';
 
 const DAY = 86_400_000;
 
@@ -114,12 +114,13 @@ export function seedUser(store: Store, user: User): void {
   seedQuiz(1021, 2, 'saved', 5 * 3600_000);
 
   // A bought course, a paid order for it, and an unpaid membership order.
+  const bought = findCourse(103)!;
   const paid = createOrder(store, user, {
     prodId: '103',
     prodType: 1,
     payMethod: 2,
-    orderPrice: 99.9,
-    payPrice: 99.9,
+    orderPrice: bought.price,
+    payPrice: isMember(user) ? bought.vipPrice : bought.price,
   });
   paid.status = 1;
   user.boughtCourses.add(103);

@@ -199,6 +199,7 @@ export class Store {
 
   private newUser(phone: string): User {
     const id = this.nextUser++;
+    const member = phone === DEMO_MEMBER_PHONE;
     return {
       id,
       phone,
@@ -209,8 +210,8 @@ export class Store {
       birthday: null,
       dictAreaId: null,
       registeredAt: Date.now(),
-      vipUntil: null,
-      vipLevel: null,
+      vipUntil: member ? Date.now() + 365 * 86_400_000 : null,
+      vipLevel: member ? '砚溪大会员' : null,
       isInviter: 1,
       invited: 0,
       records: new Map(),
@@ -222,6 +223,9 @@ export class Store {
     };
   }
 }
+
+/** The demo account that starts as a member for a year. */
+export const DEMO_MEMBER_PHONE = '13900000000';
 
 export function isMember(user: User): boolean {
   return user.vipUntil !== null && user.vipUntil > Date.now();

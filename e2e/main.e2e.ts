@@ -88,6 +88,10 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
 test('the red dot follows the unread count; two back presses within a second end the app', async ({
   page,
 }) => {
+  // The course tab's once-ever advert and its guide would take the back presses.
+  await page.addInitScript(() => {
+    for (const flag of ['503', 'isShowCourseGuide']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  });
   await logIn(page);
   // The login's data load asks for the messages: none is read yet.
   const dot = page.getByRole('img', { name: '有未读消息' });

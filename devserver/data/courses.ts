@@ -236,7 +236,7 @@ export const COURSES: Course[] = [
   {
     id: 120,
     name: '行测系统提升合集',
-    introduction: '言语、数量、资料三门课程打包学习。',
+    introduction: '言语、数量、资料、判断四门课程打包学习。',
     subjectDictId: '1001',
     category: 2,
     categoryType: 1,
@@ -249,7 +249,7 @@ export const COURSES: Course[] = [
     areaIds: [],
     hasHandout: false,
     lessons: [],
-    memberIds: [101, 102, 103],
+    memberIds: [101, 102, 103, 104],
   },
 ];
 

@@ -49,17 +49,6 @@ export function courseInviteDiscount(user: User, course: Course): number {
 
 export const COURSE_INVITE_DISCOUNT = 10;
 
-/** The course's product codes: plain, member, and the invited user's two. */
-export function productCodes(id: number): string {
-  const code = `yx.course.${id}`;
-  return JSON.stringify({
-    appleProductId: code,
-    vipAppleProductId: `${code}.vip`,
-    discountAppleProductId: `${code}.invite`,
-    discountVipAppleProductId: `${code}.invite.vip`,
-  });
-}
-
 export function lessonJson(
   store: Store,
   user: User,
@@ -101,7 +90,12 @@ export function courseJson(
     introduction: course.introduction,
     isAudition: course.lessons.some((l) => l.isAudition) ? 1 : 0,
     labelJson: JSON.stringify(course.labels),
-    appleId: productCodes(course.id),
+    appleId: JSON.stringify({
+      appleProductId: `yx.course.${course.id}`,
+      vipAppleProductId: `yx.course.${course.id}.vip`,
+      discountAppleProductId: `yx.course.${course.id}.invite`,
+      discountVipAppleProductId: `yx.course.${course.id}.vip.invite`,
+    }),
     labelList: course.labels,
     lessonNum: course.classification === 2 ? (course.memberIds?.length ?? 0) : course.lessons.length,
     name: course.name,
@@ -137,8 +131,9 @@ function matches(course: Course, params: Record<string, unknown>): boolean {
   if (has(params, 'examId') && course.subjectDictId !== text(params, 'examId')) return false;
   if (has(params, 'category') && int(params, 'category') !== 0 && course.category !== int(params, 'category'))
     return false;
-  if (has(params, 'areaId') && course.areaIds.length > 0 && !course.areaIds.includes(text(params, 'areaId')))
-    return false;
+  // No area ("全部") takes every course; a course without areas is offered everywhere.
+  const areaId = has(params, 'areaId') ? text(params, 'areaId') : '';
+  if (areaId !== '' && course.areaIds.length > 0 && !course.areaIds.includes(areaId)) return false;
   return true;
 }
 

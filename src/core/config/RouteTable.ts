@@ -1,3 +1,4 @@
+import type { CourseStatus } from '@/data/model/course/MyCourseBean';
 import type { HomeCardDetailsBean } from '@/data/model/home/HomeCardDetailsBean';
 import type { OrderBean } from '@/data/model/payment/OrderBean';
 import type { PaymentParams } from '@/data/model/payment/PaymentParams';
@@ -85,8 +86,9 @@ export interface RouteTable {
   '/my_order': Route;
   '/my_course': Route;
   '/my_data_cache': Route;
-  '/general_detail': Route<{ id: number; categoryType: 1 }>;
-  '/dlc_detail': Route<{ id: number; categoryType: 2; courseStatus?: number }>;
+  /** My courses adds the course's status. */
+  '/general_detail': Route<{ id: number; categoryType: 1; courseStatus?: CourseStatus }>;
+  '/dlc_detail': Route<{ id: number; categoryType: 2; courseStatus?: CourseStatus }>;
   /** Lesson id and course id; "type" is left out by the quiz result and the home page. */
   '/general_video': Route<{ VideoPageid: number; CourseDetailId: number; type?: number }>;
   /** The record id. */

@@ -147,6 +147,20 @@ export class Routs {
         ]);
         return { page: DataCachePage, controller: DataCacheController };
       }),
+      lazyRoute(RouteName.course_collection_page, async () => {
+        const [{ CourseCollectionPage }, { CourseCollectionController }] = await Promise.all([
+          import('@/page/course/CourseCollectionPage'),
+          import('@/page/course/CourseCollectionController'),
+        ]);
+        return { page: CourseCollectionPage, controller: CourseCollectionController };
+      }),
+      lazyRoute(RouteName.general_detail, async () => {
+        const [{ CourseGeneralDetailPage }, { CourseDetailController }] = await Promise.all([
+          import('@/page/course/CourseGeneralDetailPage'),
+          import('@/page/course/CourseDetailController'),
+        ]);
+        return { page: CourseGeneralDetailPage, controller: CourseDetailController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

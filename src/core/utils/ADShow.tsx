@@ -1,43 +1,28 @@
 import { openDialog } from '@/common/widgets/dialog/DialogHost';
-import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
+import { RouteName } from '@/core/config/RouteTable';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { debugPrint } from '@/platform/debug';
 import { w } from '@/platform/screen/ScreenUtil';
-import { APPNavigatorUtils } from './APPNavigatorUtils';
+import { toCourse } from './CourseKind';
 import { DateUtil, parseServerDate } from './DateUtil';
+import { toRouteIfPresent } from './RouteOpen';
 import { isWebAddress } from './StringTool';
 import { toast } from './ToastUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
-/**
- * Opens a named route and answers when it closes; a route this build does not have opens nothing
- * and answers false at once.
- */
-export async function toRouteIfPresent<R extends RouteName>(
-  name: R,
-  ...options: RouteOptionsArg<R>
-): Promise<boolean> {
-  if (!APPNavigatorUtils.has(name)) {
-    debugPrint('route not in this build', name);
-    return false;
-  }
-  await APPNavigatorUtils.instance.toName(name, ...options);
-  return true;
-}
+export { toRouteIfPresent } from './RouteOpen';
 
-/** The course an advert or a banner names: a collection, a member course or a paid course. */
+/** The course an advert or a banner names, by the one course routing rule. */
 export function toAdCourse(ad: ADModel): Promise<boolean> {
-  if (ad.prodClassification === 2) {
-    return toRouteIfPresent(RouteName.course_collection_page, {
-      arguments: { id: ad.prodId, title: ad.prodName },
-    });
-  }
-  return ad.prodcategoryType === 2
-    ? toRouteIfPresent(RouteName.general_detail, { arguments: { id: ad.prodId, categoryType: 1 } })
-    : toRouteIfPresent(RouteName.dlc_detail, { arguments: { id: ad.prodId, categoryType: 2 } });
+  return toCourse({
+    id: ad.prodId,
+    name: ad.prodName,
+    categoryType: ad.prodcategoryType,
+    classification: ad.prodClassification,
+  });
 }
 
 /** The web page an advert or a banner names; an address that is not http(s) opens nothing. */

@@ -1,31 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { WebPageShare } from '@/platform/share';
-import { BrowserWebPageShare } from '@/platform/share/BrowserWebPageShare';
-import { FakeWebPageShare } from '@/platform/share/FakeWebPageShare';
+import { WechatShare } from '@/platform/share';
+import { FakeWechatShare } from '@/platform/share/FakeShares';
 import { pictureSuffix, ShareUtil } from './ShareUtil';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
-
 afterEach(() => {
-  WebPageShare.use(null);
+  WechatShare.use(null);
   LoadingOverlay.dismiss();
-  vi.unstubAllGlobals();
-  clipboard.write.mockClear();
 });
 
 describe('ShareUtil.shareWeb', () => {
   it('shares the page card to a chat by default, or to the timeline', async () => {
-    const fake = new FakeWebPageShare();
-    WebPageShare.use(fake);
+    const fake = new FakeWechatShare();
+    WechatShare.use(fake);
     await ShareUtil.shareWeb(
       'https://h5.example.com/course/9/inviter/3',
       'https://cdn.example.com/c.JPG?v=2',
       '行测精讲',
-      {
-        description: '本年度高分秘籍',
-      },
+      { description: '本年度高分秘籍' },
     );
     await ShareUtil.shareWeb('https://h5.example.com/i?inviterId=3', '', '提分上岸用砚溪', {
       scene: 'timeline',
@@ -51,15 +43,14 @@ describe('ShareUtil.shareWeb', () => {
     expect(LoadingOverlay.state.kind).toBe('none');
   });
 
-  it('tells the user when the link was copied instead, and swallows a failed share', async () => {
-    const fake = new FakeWebPageShare();
-    WebPageShare.use(fake);
-    fake.result = { ok: true, via: 'clipboard' };
+  it('says WeChat is missing where it is (as in a browser), and swallows a failed share', async () => {
     await ShareUtil.shareWeb('https://a.example/x', '', 't');
-    expect(LoadingOverlay.state).toEqual({ kind: 'toast', text: '链接已复制到粘贴板', position: 'bottom' });
-
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '未安装微信' });
     LoadingOverlay.dismiss();
-    WebPageShare.use({ shareWebPage: () => Promise.reject(new Error('sdk crashed')) });
+    WechatShare.use({
+      isInstalled: async () => true,
+      shareWebPage: () => Promise.reject(new Error('sdk crashed')),
+    });
     await expect(ShareUtil.shareWeb('https://a.example/x', '', 't')).resolves.toBeUndefined();
     expect(LoadingOverlay.state.kind).toBe('none');
   });
@@ -71,51 +62,5 @@ describe('ShareUtil.shareWeb', () => {
     ['assets/images/ic_share.jpg', '.jpg'],
   ])('reads the picture type of %s as %s', (url, suffix) => {
     expect(pictureSuffix(url)).toBe(suffix);
-  });
-});
-
-describe('BrowserWebPageShare', () => {
-  const request = {
-    webpageUrl: 'https://a.example/x',
-    title: '标题',
-    description: '说明',
-    scene: 'session' as const,
-  };
-
-  it('uses the Web Share API when the browser has one', async () => {
-    const share = vi.fn(async () => {});
-    vi.stubGlobal('navigator', { ...navigator, share });
-    await expect(new BrowserWebPageShare().shareWebPage(request)).resolves.toEqual({
-      ok: true,
-      via: 'system',
-    });
-    expect(share).toHaveBeenCalledWith({ title: '标题', text: '说明', url: 'https://a.example/x' });
-    expect(clipboard.write).not.toHaveBeenCalled();
-  });
-
-  it('reports a cancelled share sheet without copying', async () => {
-    const share = vi.fn(async () => {
-      throw new DOMException('Share canceled', 'AbortError');
-    });
-    vi.stubGlobal('navigator', { ...navigator, share });
-    await expect(new BrowserWebPageShare().shareWebPage(request)).resolves.toEqual({
-      ok: false,
-      reason: 'cancelled',
-    });
-    expect(clipboard.write).not.toHaveBeenCalled();
-  });
-
-  it('copies the link when there is no share sheet, and reports a failed copy', async () => {
-    await expect(new BrowserWebPageShare().shareWebPage(request)).resolves.toEqual({
-      ok: true,
-      via: 'clipboard',
-    });
-    expect(clipboard.write).toHaveBeenCalledWith({ string: 'https://a.example/x' });
-    clipboard.write.mockRejectedValueOnce(new Error('denied'));
-    await expect(new BrowserWebPageShare().shareWebPage(request)).resolves.toEqual({
-      ok: false,
-      reason: 'failed',
-      message: 'denied',
-    });
   });
 });

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/platform/debug';
-import { type ShareScene, WebPageShare } from '@/platform/share';
+import { type ShareScene, WechatShare } from '@/platform/share';
 import { toast } from './ToastUtil';
 
 /** The picture's file type from its address: ".png" for ".../cover.PNG?x=1"; none without one. */
@@ -14,10 +14,12 @@ export function pictureSuffix(url: string): string | undefined {
   return match ? `.${match[1].toLowerCase()}` : undefined;
 }
 
+export const WECHAT_NOT_INSTALLED = '未安装微信';
+
 export const ShareUtil = {
   /**
-   * Shares a web page to a chat (the default) or the timeline. Callers do not wait for it; where
-   * no share sheet exists the link is copied instead, and the user is told so.
+   * Shares a web page through WeChat to a chat (the default) or the timeline. Callers do not wait
+   * for it and learn nothing of the outcome; without WeChat the user is told so.
    */
   shareWeb(
     link: string,
@@ -27,7 +29,11 @@ export const ShareUtil = {
   ): Promise<void> {
     return (async () => {
       try {
-        const service = await WebPageShare.get();
+        const service = WechatShare.get();
+        if (!(await service.isInstalled())) {
+          toast(WECHAT_NOT_INSTALLED);
+          return;
+        }
         const result = await service.shareWebPage({
           webpageUrl: link,
           title,
@@ -36,7 +42,6 @@ export const ShareUtil = {
           thumbnailSuffix: thumbnail ? pictureSuffix(thumbnail) : undefined,
           scene: options.scene ?? 'session',
         });
-        if (result.ok && result.via === 'clipboard') toast('链接已复制到粘贴板', { position: 'bottom' });
         if (!result.ok) debugPrint('share', result);
       } catch (error) {
         debugPrint('share failed', error);

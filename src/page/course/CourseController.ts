@@ -1,14 +1,172 @@
+import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
+import { RouteName } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
+import { Requests } from '@/core/network/api/Requests';
+import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { type CourseLink, toCourse } from '@/core/utils/CourseKind';
+import { ADModel, ADResponse } from '@/data/model/common/ADModel';
+import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
+import { type CourseGroup, CourseNewResponse } from '@/data/model/course/CourseBean';
+import { type CourseCategoryModel, CourseCategoryResponse } from '@/data/model/course/CourseCategoryResponse';
+import { SpKeys } from '@/data/sp/SpKeys';
+import { Rx } from '@/platform/state/Rx';
 
-/** The course tab's controller; the course tab itself comes later. */
+export const REFRESH_COURSE_PAGE = 'refreshCoursePage';
+export const ALL_AREAS = '全部';
+const OPEN_CLASS = '公开课';
+
+/** The course tab: subjects, categories and areas to choose from, and the chosen selection's groups. */
 export class CourseController extends BaseController {
+  readonly subjectDictList: DictBean[] = [];
+  /** One list for the controller's life, refilled in place: my courses holds on to it. */
+  readonly categoryList: CourseCategoryModel[] = [];
+  /** Headed by "全部" (id "") once loaded. */
+  readonly areaDictList: DictBean[] = [];
+  readonly subjectIndex = new Rx(0);
+  readonly categoryIndex = new Rx(0);
+  readonly areaName = new Rx(ALL_AREAS);
+  areaId = '';
+  readonly isShowMenu = new Rx(false);
+  readonly courseGroupList = new Rx<CourseGroup[]>([]);
+  adModel: ADModel = ADModel.empty();
+  adShown = false;
+  /** Set by the page: brings the group list back to its top. */
+  scrollToTop: (() => void) | null = null;
+  private groupRequest = 0;
+  private adPending = false;
+
   override onInit(): void {
-    this.subscribe('登录成功', () => this.initData());
-    this.subscribe('coursePageShow', () => this.initData());
-    this.subscribe('otherToCoursePage', () => this.selectOpenClass());
+    void this.initData();
+    this.subscribe('登录成功', () => void this.initData());
+    this.subscribe('coursePageShow', () => void this.initData());
+    this.subscribe('otherToCoursePage', () => void this.selectOpenClass());
   }
 
-  initData(): void {}
+  /** Asks for the three lists and, without waiting for them, for the groups. */
+  initData(): Promise<void> {
+    const categories = Requests.getCategoryListNew().then((res) => {
+      const { data } = readPayload(res, CourseCategoryResponse.fromJson);
+      if (data) this.categoryList.splice(0, this.categoryList.length, ...data.list);
+    });
+    const areas = Requests.getDictData(dictParams('courseArea')).then((res) => {
+      const { data } = readPayload(res, DictResponseBean.fromJson);
+      if (data) this.areaDictList.splice(0, this.areaDictList.length, allAreas(), ...data.list);
+    });
+    const subjects = Requests.getDictData(dictParams('subject')).then((res) => {
+      const { data } = readPayload(res, DictResponseBean.fromJson);
+      if (data) this.subjectDictList.splice(0, this.subjectDictList.length, ...data.list);
+    });
+    const groups = this.loadData();
+    return Promise.all([categories, areas, subjects, groups]).then(() => {});
+  }
 
-  selectOpenClass(): void {}
+  async loadData(): Promise<void> {
+    await this.loadCourseList();
+  }
+
+  /** Nothing is asked while the selected category or subject is missing; a reply for an older selection is dropped. */
+  async loadCourseList(): Promise<CourseGroup[]> {
+    const category = this.categoryList[this.categoryIndex.value];
+    const subject = this.subjectDictList[this.subjectIndex.value];
+    if (!category || !subject) return this.courseGroupList.value;
+    const ticket = ++this.groupRequest;
+    const params = RequestParamsFactory.createParams()
+      .add('category', category.code)
+      .add('examId', subject.id)
+      .add('areaId', this.areaId).params;
+    const res = await Requests.getNewCourseList(params);
+    if (ticket !== this.groupRequest) return this.courseGroupList.value;
+    const { data } = readPayload(res, CourseNewResponse.fromJson);
+    if (data) {
+      this.scrollToTop?.();
+      this.courseGroupList.value = data.list;
+    }
+    this.refreshUI();
+    return this.courseGroupList.value;
+  }
+
+  refreshUI(): void {
+    this.update([REFRESH_COURSE_PAGE]);
+  }
+
+  selectOpenClass(): Promise<CourseGroup[]> {
+    this.subjectIndex.value = 0;
+    this.categoryIndex.value = Math.max(
+      0,
+      this.categoryList.findIndex((c) => c.name === OPEN_CLASS),
+    );
+    return this.loadCourseList();
+  }
+
+  selectSubject(index: number): Promise<CourseGroup[]> {
+    this.resetArea();
+    this.subjectIndex.value = index;
+    this.categoryIndex.value = 0;
+    return this.loadCourseList();
+  }
+
+  selectCategory(index: number): Promise<CourseGroup[]> {
+    this.resetArea();
+    this.categoryIndex.value = index;
+    return this.loadCourseList();
+  }
+
+  selectArea(name: string, id: string): Promise<CourseGroup[]> {
+    this.areaName.value = name;
+    this.areaId = id;
+    return this.loadCourseList();
+  }
+
+  private resetArea(): void {
+    this.areaName.value = ALL_AREAS;
+    this.areaId = '';
+  }
+
+  /** The selected category's name, "" when the tab has none. */
+  selectedCategoryName(): string {
+    return this.categoryList[this.categoryIndex.value]?.name ?? '';
+  }
+
+  goToCourseDetail(course: CourseLink): Promise<boolean> {
+    return toCourse(course);
+  }
+
+  goToMyCourse(): Promise<boolean> {
+    return toRouteIfPresent(RouteName.my_course);
+  }
+
+  /** The tab's pop-up advert, asked for at each build until one with status 1 was handed over. */
+  async getAD(): Promise<void> {
+    if (this.adShown || this.adPending) return;
+    this.adPending = true;
+    try {
+      const params = RequestParamsFactory.createParams().add('type', 1).add('location', 3).params;
+      const { data } = readPayload(await Requests.getADAndBanner(params), ADResponse.fromJson);
+      if (!data || this.adShown) return;
+      this.adModel = ADResponse.first(data);
+      if (this.adModel.status === 1) {
+        const shown = this.adShown;
+        this.adShown = true;
+        await new ADShow(() => void this.addGuide()).showAD(this.adModel, shown);
+      } else {
+        await this.addGuide();
+      }
+    } finally {
+      this.adPending = false;
+    }
+  }
+
+  addGuide(): Promise<boolean> {
+    return presentSphereGuide(SpKeys.isShowCourseGuide, 500, SphereGuideType.CourseSphereImageGuide1);
+  }
+}
+
+function dictParams(code: string) {
+  return RequestParamsFactory.createParams().add('code', code).add('type', 1).params;
+}
+
+function allAreas(): DictBean {
+  return { id: '', pid: '', code: '', dictName: 'courseArea', ext: '', name: ALL_AREAS, children: [] };
 }

@@ -95,7 +95,9 @@ describe('TestProvider.bannerClick', () => {
       route: '/course_collection_page',
     },
     { ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 2, prodId: 5 }, route: '/general_detail' },
-    { ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 0, prodId: 6 }, route: '/dlc_detail' },
+    { ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 1, prodId: 6 }, route: '/dlc_detail' },
+    // A kind that is neither member nor paid opens nothing.
+    { ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 0, prodId: 7 }, route: null },
     { ad: { hrefType: 2, hrefUrl: 'http://127.0.0.1/x.html' }, route: '/prv_webview' },
     { ad: { hrefType: 2, hrefUrl: 'file:///etc/passwd' }, route: null },
     { ad: { hrefType: 3 }, route: '/my_vip_right' },

@@ -1,19 +1,25 @@
-import type { WebPageShareService } from './WebPageShare';
+import { BrowserQQShare, BrowserWechatShare } from './BrowserShares';
+import type { QQShareService } from './QQShare';
+import type { WechatShareService } from './WechatShare';
 
-export * from './WebPageShare';
+export * from './QQShare';
+export * from './WechatShare';
 
-let service: WebPageShareService | null = null;
+let wechat: WechatShareService = new BrowserWechatShare();
+let qq: QQShareService = new BrowserQQShare();
 
-/** The share service in use: the browser's unless a test or a device build sets another. */
-export const WebPageShare = {
-  async get(): Promise<WebPageShareService> {
-    if (!service) {
-      const { BrowserWebPageShare } = await import('./BrowserWebPageShare');
-      service ??= new BrowserWebPageShare();
-    }
-    return service;
+/** The WeChat share in use: the browser's (never installed) unless a test or a device build sets another. */
+export const WechatShare = {
+  get: (): WechatShareService => wechat,
+  use(next: WechatShareService | null): void {
+    wechat = next ?? new BrowserWechatShare();
   },
-  use(next: WebPageShareService | null): void {
-    service = next;
+};
+
+/** The QQ share in use, chosen the same way. */
+export const QQShare = {
+  get: (): QQShareService => qq,
+  use(next: QQShareService | null): void {
+    qq = next ?? new BrowserQQShare();
   },
 };

@@ -1,0 +1,54 @@
+import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
+import { toTargetIfPresent } from './RouteOpen';
+
+/** A course record's "categoryType". */
+export const CourseCategoryType = { paid: 1, member: 2 } as const;
+
+/** A course record's "classification". */
+export const CourseClassificationType = { single: 1, collection: 2 } as const;
+
+/** The detail pages' route "categoryType" and the lesson video page's "type": the reverse numbering. */
+export const CoursePageType = { member: 1, paid: 2 } as const;
+export type CoursePageType = (typeof CoursePageType)[keyof typeof CoursePageType];
+
+/** A course record's "videoStatus", as the study catalogue reads it. */
+export const CourseVideoStatus = { member: 1, paid: 3 } as const;
+
+/** What a course link knows of its course. */
+export interface CourseLink {
+  id: number;
+  name: string;
+  categoryType: number;
+  classification: number;
+}
+
+export const isMemberCourse = (c: { categoryType: number }) => c.categoryType === CourseCategoryType.member;
+export const isPaidCourse = (c: { categoryType: number }) => c.categoryType === CourseCategoryType.paid;
+export const isCollection = (c: { classification: number }) =>
+  c.classification === CourseClassificationType.collection;
+
+/**
+ * Where a course link leads: a collection to its page, a member course to "/general_detail", a paid
+ * course to "/dlc_detail"; any other kind nowhere. Inside a collection (`collections: false`) a
+ * course is never opened as a collection.
+ */
+export function courseTarget(course: CourseLink, { collections = true } = {}): RouteTarget | null {
+  if (collections && isCollection(course)) {
+    return { name: RouteName.course_collection_page, arguments: { id: course.id, title: course.name } };
+  }
+  if (isMemberCourse(course)) {
+    return {
+      name: RouteName.general_detail,
+      arguments: { id: course.id, categoryType: CoursePageType.member },
+    };
+  }
+  if (isPaidCourse(course)) {
+    return { name: RouteName.dlc_detail, arguments: { id: course.id, categoryType: CoursePageType.paid } };
+  }
+  return null;
+}
+
+/** Opens the course a link names; false when it leads nowhere or its page is not in this build. */
+export function toCourse(course: CourseLink, options: { collections?: boolean } = {}): Promise<boolean> {
+  return toTargetIfPresent(courseTarget(course, options));
+}

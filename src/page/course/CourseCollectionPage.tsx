@@ -1,0 +1,32 @@
+import { BasePage } from '@/core/base/BasePage';
+import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { h } from '@/platform/screen/ScreenUtil';
+import { CourseCollectionController, REFRESH_COLLECTION_PAGE } from './CourseCollectionController';
+import { CommCourseCategoryCell } from './widgets/CommCourseCategoryCell';
+
+function CollectionBody({ c }: { c: CourseCollectionController }) {
+  return pageBuild(
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }}>
+      {c.courseList.map((course, i) => (
+        <CommCourseCategoryCell
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+          key={i}
+          courseBean={course}
+          onTap={(tapped) => c.goToCourseDetail(tapped)}
+        />
+      ))}
+    </div>,
+    { appBar: obtainPageBar(c.titleName, { backgroundColor: 0xffffffff }) },
+  );
+}
+
+/** The courses of a collection. */
+export function CourseCollectionPage() {
+  return (
+    <BasePage
+      controller={CourseCollectionController}
+      id={REFRESH_COLLECTION_PAGE}
+      buildBody={(c) => <CollectionBody c={c} />}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+import { Application } from '@/common/services/Application';
+import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
+import { CommDialog } from '@/common/widgets/CommDialog';
+import { BaseController } from '@/core/base/BaseController';
+import { RouteName } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
+import { Requests } from '@/core/network/api/Requests';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { CoursePageType } from '@/core/utils/CourseKind';
+import { toRouteIfPresent } from '@/core/utils/RouteOpen';
+import { StringTool } from '@/core/utils/StringTool';
+import { CourseBean } from '@/data/model/course/CourseBean';
+import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
+import type { CourseStatus } from '@/data/model/course/MyCourseBean';
+import { SpKeys } from '@/data/sp/SpKeys';
+import { SpUser } from '@/data/sp/SpUser';
+import { debugPrint } from '@/platform/debug';
+import { Registry } from '@/platform/state/Registry';
+import { Rx } from '@/platform/state/Rx';
+import { CourseController } from './CourseController';
+import {
+  findHandout,
+  handoutCategoryName,
+  handoutFileName,
+  openHandout,
+  storedHandout,
+} from './CourseHandout';
+import { courseUser } from './CourseUser';
+import { ShareBottomSheet } from './widgets/ShareBottomSheet';
+
+export const REFRESH_COURSE_DETAIL = 'refreshCourseDetailPage';
+export const MEMBER_ONLY_LESSON = '啊哦~仅支持大会员观看~';
+export const MEMBER_ONLY_HANDOUT = '啊哦~讲义仅支持大会员下载~';
+
+export type LessonGate = 'play' | 'becomeMember' | 'nothing';
+
+/** Whether a tapped lesson plays: a member course for members, a paid course for buyers, auditions for all. */
+export function lessonGate(
+  categoryType: number | null,
+  lesson: Pick<CourseSubsectionBean, 'isAudition'>,
+  isMember: boolean,
+  isBuy: number,
+): LessonGate {
+  if (categoryType === CoursePageType.member) {
+    return lesson.isAudition === 1 || isMember ? 'play' : 'becomeMember';
+  }
+  if (categoryType === CoursePageType.paid) {
+    return lesson.isAudition === 1 || isBuy === 1 ? 'play' : 'nothing';
+  }
+  return 'nothing';
+}
+
+/** A lesson's colour by the user's quiz accuracy. */
+export function courseColorTag(correctRatio: number): number {
+  debugPrint('correctRatio', correctRatio);
+  if (correctRatio === 0) return 0xffcdd4ea;
+  if (correctRatio > 0.8) return 0xff1cd0c4;
+  if (correctRatio > 0.5) return 0xff2f58eb;
+  if (correctRatio > 0.3) return 0xffffc733;
+  return 0xffff7776;
+}
+
+/** The controller of both course detail pages. */
+export class CourseDetailController extends BaseController {
+  id = 0;
+  categoryType: number | null = null;
+  courseStatus: CourseStatus | null = null;
+  courseBean: CourseBean = CourseBean.empty();
+  courseSubsectionBean: CourseSubsectionBean = CourseSubsectionBean.empty();
+  readonly tabTitles = ['课程介绍', '课程表', '老师介绍'];
+  readonly tabIndex = new Rx(0);
+  /** The downloaded handout's path; "" while none is known. */
+  readonly handoutPath = new Rx('');
+
+  override onInit(): void {
+    const args = APPNavigatorUtils.args(RouteName.general_detail, RouteName.dlc_detail);
+    this.id = args?.id ?? 0;
+    this.categoryType = args?.categoryType ?? null;
+    this.courseStatus = args?.courseStatus ?? null;
+    void this.loadData();
+    this.subscribe('refreshUserInfo', () => void this.loadData(), 'bool');
+    this.subscribe('refreshCourse', () => void this.loadData());
+  }
+
+  async loadData(): Promise<void> {
+    // Membership and the download folder come from the profile.
+    await courseUser();
+    const { data } = readPayload(await Requests.getCourseDetail(this.id), CourseBean.fromJson);
+    if (data) this.courseBean = data;
+    await this.checkHandout();
+    this.refreshUI();
+  }
+
+  refreshUI(): void {
+    this.update([REFRESH_COURSE_DETAIL]);
+  }
+
+  get handoutKey() {
+    return SpKeys.handout(this.id);
+  }
+
+  async checkHandout(): Promise<void> {
+    this.handoutPath.value = await storedHandout(this.handoutKey);
+  }
+
+  /** Plays the last tapped lesson, or says why not. */
+  auditionAction(): Promise<unknown> {
+    const lesson = this.courseSubsectionBean;
+    switch (lessonGate(this.categoryType, lesson, Application.isMember(), this.courseBean.isBuy)) {
+      case 'play':
+        return toRouteIfPresent(RouteName.general_video, {
+          arguments: {
+            VideoPageid: lesson.id,
+            CourseDetailId: this.id,
+            type: this.categoryType ?? undefined,
+          },
+        });
+      case 'becomeMember':
+        return this.becomeMember();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  tapLesson(lesson: CourseSubsectionBean): Promise<unknown> {
+    this.courseSubsectionBean = lesson;
+    return this.auditionAction();
+  }
+
+  becomeMember(): Promise<void> {
+    return this.memberDialog(MEMBER_ONLY_LESSON);
+  }
+
+  downnLoadPdfDialog(): Promise<void> {
+    return this.memberDialog(MEMBER_ONLY_HANDOUT);
+  }
+
+  private memberDialog(message: string): Promise<void> {
+    return CommDialog.showConfirmOrCancelDialog({
+      message,
+      cancelText: '我知道了',
+      confirmText: '开通会员',
+      width: 262,
+      onCancel: (dialog) => dialog.close(),
+      onConfirm: (dialog) => {
+        dialog.close();
+        void toRouteIfPresent(RouteName.my_vip_right);
+      },
+    });
+  }
+
+  /** The handout's file name, from the course's category on the course tab when it has one. */
+  handoutName(today = new Date()): string {
+    const tab = Registry.isRegistered(CourseController) ? Registry.find(CourseController) : null;
+    const category = tab
+      ? handoutCategoryName(this.courseBean.category, tab.categoryList, tab.categoryIndex.value)
+      : '';
+    return handoutFileName(category, this.courseBean.name, this.id, today);
+  }
+
+  /** For members and buyers: downloads the handout into the user's "course" folder. */
+  async downloadPdf(): Promise<void> {
+    if (!Application.isMember() && this.courseBean.isBuy !== 1) {
+      await this.downnLoadPdfDialog();
+      return;
+    }
+    const url = this.courseBean.textbookUrl;
+    if (StringTool.isEmpty(url)) return;
+    await new Promise<void>((done) => {
+      void DownloadManager.instance
+        .downloadPDF(
+          url ?? '',
+          this.handoutName(),
+          DownLoadDataType.course,
+          (path) => {
+            done();
+            void this.onDone(path);
+          },
+          { onFailed: done },
+        )
+        .catch((error: unknown) => {
+          debugPrint('handout download failed', error);
+          done();
+        });
+    });
+  }
+
+  private async onDone(path: string): Promise<void> {
+    await SpUser.setCacheUser(this.handoutKey, path);
+    this.handoutPath.value = path;
+    await CommDialog.showOnlySureDialog({
+      buttonHeight: 38,
+      buttonWidth: 126,
+      width: 262,
+      onTap: (dialog) => {
+        this.refreshUI();
+        dialog.close();
+      },
+    });
+  }
+
+  /** Opens the first file of the user's course folder that is this course's handout. */
+  async checkPdfAction(): Promise<boolean> {
+    const paths = await DownloadManager.instance.getFilePathListByType(DownLoadDataType.course);
+    const path = findHandout(paths, this.id);
+    if (!path) return false;
+    void openHandout(path, this.courseBean.name);
+    return true;
+  }
+
+  /** The share sheet, once the inviter (the logged-in user) is known. */
+  async share(): Promise<void> {
+    const user = await courseUser();
+    await ShareBottomSheet.show(this.courseBean, user.id);
+  }
+}

@@ -1,0 +1,61 @@
+import { pdfFileName } from '@/common/services/DownloadManager';
+import { openPdfPage } from '@/common/widgets/PdfPage';
+import type { SpKey } from '@/data/sp/SpKeys';
+import { SpUser } from '@/data/sp/SpUser';
+import { debugPrint } from '@/platform/debug';
+import { FileStore } from '@/platform/files';
+
+/**
+ * The category a handout's name begins with: the course's own when the tab knows it, else the
+ * tab's selected one, else none.
+ */
+export function handoutCategoryName(
+  courseCategory: number,
+  categories: readonly { code: number | null; name: string }[],
+  selectedIndex: number,
+): string {
+  return (
+    categories.find((c) => c.code === courseCategory && courseCategory !== 0)?.name ??
+    categories[selectedIndex]?.name ??
+    ''
+  );
+}
+
+/** "公开课·行测言语理解精讲·2024.03.05·101.pdf"; without a category the name starts at the course. */
+export function handoutFileName(
+  category: string,
+  courseName: string,
+  id: number,
+  today = new Date(),
+): string {
+  return pdfFileName(category ? [category, courseName] : [courseName], id, today);
+}
+
+/** Whether a path is the handout of `id`: one of its "·" parts is exactly "<id>.pdf". */
+export function isHandoutOf(path: string, id: number): boolean {
+  const want = `${id}.pdf`;
+  return path.split('·').some((part) => part === want);
+}
+
+/** The first handout of `id` in the folder's listing, "" when there is none. */
+export function findHandout(paths: readonly string[], id: number): string {
+  return paths.find((p) => isHandoutOf(p, id)) ?? '';
+}
+
+/**
+ * The stored handout path of a key, "" when there is none for this user. A path whose file is
+ * gone loses its key, so the page offers the download again.
+ */
+export async function storedHandout(key: SpKey<string>): Promise<string> {
+  const path = await SpUser.getCacheValueById(key);
+  if (!path) return '';
+  if (await FileStore.exists(path).catch(() => false)) return path;
+  debugPrint('handout file gone', path);
+  await SpUser.delCacheId(key);
+  return '';
+}
+
+/** Shows a downloaded handout in the PDF viewer under the course's name. */
+export function openHandout(path: string, title: string): Promise<unknown> {
+  return openPdfPage(path, title);
+}

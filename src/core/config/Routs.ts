@@ -161,6 +161,13 @@ export class Routs {
         ]);
         return { page: CourseGeneralDetailPage, controller: CourseDetailController };
       }),
+      lazyRoute(RouteName.dlc_detail, async () => {
+        const [{ CourseDLCDetailPage }, { CourseDetailController }] = await Promise.all([
+          import('@/page/course/CourseDLCDetailPage'),
+          import('@/page/course/CourseDetailController'),
+        ]);
+        return { page: CourseDLCDetailPage, controller: CourseDetailController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

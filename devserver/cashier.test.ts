@@ -107,7 +107,15 @@ describe('the sandbox cashier', () => {
     expect((await cashier(query, 'fail')).answer).toEqual({ errCode: -1 });
     expect((await cashier(query, 'cancel')).answer).toEqual({ errCode: -2 });
     expect((await detail(token, created.data.orderNo)).status).toBe(0);
-    expect((await cashier(query, 'success')).answer).toEqual({ errCode: 0 });
+    // The page's own script asks for the answer alone.
+    const scripted = await app.inject({
+      method: 'POST',
+      url: `/api/__sandbox/cashier?${query}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      payload: 'choice=success',
+    });
+    expect(scripted.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(scripted.body)).toEqual({ answer: { errCode: 0 } });
     expect((await course(token, 105)).isBuy).toBe(1);
   });
 

@@ -68,6 +68,23 @@ button[value=success]{background:#1677ff;color:#fff;border-color:#1677ff}.tip{co
 <body>${body}${script}</body></html>`;
 }
 
+/**
+ * Posts the choice without navigating the frame, so the app's history gains no entry; without
+ * scripts the form posts as it stands.
+ */
+const SUBMIT_SCRIPT = `document.querySelector('form').addEventListener('submit', function (e) {
+  e.preventDefault();
+  var choice = e.submitter ? e.submitter.value : '';
+  fetch(location.href, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    body: 'choice=' + encodeURIComponent(choice),
+  })
+    .then(function (r) { return r.json(); })
+    .then(function (b) { parent.postMessage({ type: 'yx-cashier-answer', answer: b.answer }, '*'); })
+    .catch(function () { e.target.submit(); });
+});`;
+
 function cashierPage(channel: Channel, order: Order): string {
   const title = channel === 'wechat' ? '微信支付（沙箱）' : '支付宝（沙箱）';
   const buttons = CHOICES[channel]
@@ -77,7 +94,8 @@ function cashierPage(channel: Channel, order: Order): string {
     title,
     `<h1>${title}</h1><div class="name">${escapeHtml(order.prodName)}</div>
 <div class="amount">￥${order.payPrice.toFixed(2)}</div><div class="tip">订单号 ${escapeHtml(order.orderNo)}</div>
-<form method="post">${buttons}</form>`,
+<form method="post">${buttons}</form>
+<script>${SUBMIT_SCRIPT}</script>`,
   );
 }
 
@@ -126,6 +144,17 @@ function html(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(text);
 }
 
+/** The answer for the page's script, or a page that posts it. The sandboxed page's origin is opaque. */
+function answer(request: FastifyRequest, reply: FastifyReply, status: number, title: string, body: unknown) {
+  if (String(request.headers.accept ?? '').includes('application/json'))
+    return reply
+      .code(status)
+      .header('access-control-allow-origin', '*')
+      .header('cache-control', 'no-store')
+      .send({ answer: body });
+  return html(reply, status, page(title, `<h1>${escapeHtml(title)}</h1>`, body));
+}
+
 export function registerCashier(app: FastifyInstance, store: Store): void {
   // The cashier's buttons post a plain form.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -143,7 +172,7 @@ export function registerCashier(app: FastifyInstance, store: Store): void {
     const query = request.query as Record<string, unknown>;
     const choice = (request.body as Record<string, unknown> | undefined)?.choice;
     const found = orderOf(store, query);
-    if (!found) return html(reply, 404, page(INVALID, `<h1>${INVALID}</h1>`, invalidAnswer(query.channel)));
+    if (!found) return answer(request, reply, 404, INVALID, invalidAnswer(query.channel));
     const { channel, order } = found;
     const allowed = CHOICES[channel].map((c) => c.choice as string);
     if (typeof choice !== 'string' || !allowed.includes(choice))
@@ -151,10 +180,6 @@ export function registerCashier(app: FastifyInstance, store: Store): void {
     // A processing payment has gone through at the provider; only the answer to the app is unsure.
     if (choice === 'success' || choice === 'processing') markPaid(store, order.orderNo);
     const label = CHOICES[channel].find((c) => c.choice === choice)!.label;
-    return html(
-      reply,
-      200,
-      page(label, `<h1>${label}</h1>`, answerOf(store, channel, choice as Choice, order)),
-    );
+    return answer(request, reply, 200, label, answerOf(store, channel, choice as Choice, order));
   });
 }

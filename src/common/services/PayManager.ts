@@ -111,9 +111,14 @@ export async function toPayPage(params: PaymentParams, prodType: number): Promis
   return result === true;
 }
 
+/** A server's or an SDK's message; an empty one (a transport failure, a bare answer) shows nothing. */
+function say(text: string | null | undefined): void {
+  if (text) toast(text);
+}
+
 function messageOf(res: ResponseBase, error: string): void {
   // Offline, the network layer has said so already.
-  if (!res.offline) toast(error);
+  if (!res.offline) say(error);
 }
 
 /** Carries a purchase from its parameters through the server's order and the payment to its success. */
@@ -168,7 +173,7 @@ export class PayManager {
       PayManager.orderBody(appleProductId, orderPrice, payMethod, payPrice, prodId, prodType),
     );
     if (res.code !== 0) {
-      if (!res.offline) toast(res.msg);
+      if (!res.offline) say(res.msg);
       failure();
       return;
     }
@@ -193,7 +198,7 @@ export class PayManager {
       .add('payMethod', payMethod).params;
     const res = await Requests.getContinuePay(query);
     if (res.code !== 0) {
-      if (!res.offline) toast(res.msg);
+      if (!res.offline) say(res.msg);
       failure();
       return;
     }
@@ -314,14 +319,14 @@ export class PayManager {
         success();
         void PayManager.paySuccess();
       } else {
-        toast(memo);
+        say(memo);
         failure();
       }
       return;
     }
     if (!PayManager.settle()) return;
     if (status !== AliPayStatus.paid || answer.result === undefined || answer.result === null) {
-      toast(memo);
+      say(memo);
       failure();
       return;
     }
@@ -330,7 +335,7 @@ export class PayManager {
       trade = AliPayResponse.fromResultText(answer.result).alipay_trade_app_pay_response;
     } catch (error) {
       debugPrint('Alipay result not read', error);
-      toast(memo);
+      say(memo);
       failure();
       return;
     }
@@ -338,7 +343,7 @@ export class PayManager {
       success();
       void PayManager.paySuccess();
     } else {
-      toast(trade.msg);
+      say(trade.msg);
       failure();
     }
   }

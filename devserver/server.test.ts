@@ -228,6 +228,74 @@ describe('special practice', () => {
   });
 });
 
+describe('lesson quizzes', () => {
+  const quiz = (token: string, courseLessonId: number, subjectCode?: string) =>
+    call(app, 'GET', '/app/qos/getEvalRandomItem', {
+      token,
+      params: subjectCode === undefined ? { courseLessonId } : { courseLessonId, subjectCode },
+    });
+
+  it('draws the lesson’s questions, resumes an unfinished quiz, grades a handed-in one', async () => {
+    const token = await loginAs(app);
+    const first = (await quiz(token, 1042, 'subject_aat')).body.data;
+    expect(first).toMatchObject({
+      isContinue: 0,
+      name: expect.any(String),
+      subjectName: '行测',
+      courseId: 104,
+    });
+    expect(first.currentCourseLessonId).toBe(1042);
+    expect(first.itemList).toHaveLength(5);
+    const [a, b, c] = first.itemList;
+    const save = (status: number, items: [number, string][]) =>
+      call(app, 'POST', '/app/qos/submitEvalRecord', {
+        token,
+        params: { duration: 12, recordId: first.recordId, status, answerJson: answers(items) },
+      });
+    expect((await save(0, [[a.relId, correctChoice(a)]])).body).toMatchObject({ code: 0, msg: '保存成功' });
+
+    // Opened again without a code, as the result and the home page do: the same record, resumed.
+    const again = (await quiz(token, 1042)).body.data;
+    expect(again).toMatchObject({ isContinue: 1, recordId: first.recordId });
+    expect(again.itemList.map((q: { relId: number }) => q.relId)).toEqual(
+      first.itemList.map((q: { relId: number }) => q.relId),
+    );
+
+    const wrong = correctChoice(b) === '0' ? '1' : '0';
+    const items: [number, string][] = [
+      [a.relId, correctChoice(a)],
+      [b.relId, wrong],
+      [c.relId, correctChoice(c)],
+    ];
+    expect((await save(1, items)).body).toMatchObject({ code: 0, msg: '提交成功' });
+    const record = (
+      await call(app, 'GET', '/app/qos/getEvalRecord', { token, params: { recordId: first.recordId } })
+    ).body.data;
+    expect(record).toMatchObject({ correctRatio: '0.40', isContinue: 0, currentCourseLessonId: 1042 });
+    const history = (
+      await call(app, 'GET', '/app/qos/getHistory', { token, params: { type: 3, pageNo: 1, pageSize: 20 } })
+    ).body.data.list;
+    expect(history[0]).toMatchObject({ recordId: first.recordId, status: 1, courseLessonId: 1042 });
+
+    // A finished quiz is not handed out again: the next one is a new record.
+    const next = (await quiz(token, 1042)).body.data;
+    expect(next.recordId).not.toBe(first.recordId);
+    expect(next).toMatchObject({ isContinue: 0, subjectName: '行测' });
+  });
+
+  it('refuses an unknown lesson and another user’s record', async () => {
+    const token = await loginAs(app);
+    expect((await quiz(token, 99999)).body).toMatchObject({ code: 1, msg: '课程小节不存在' });
+    const mine = (await quiz(token, 1013)).body.data.recordId;
+    const other = await loginAs(app);
+    const res = await call(app, 'GET', '/app/qos/getEvalRecord', {
+      token: other,
+      params: { recordId: mine },
+    });
+    expect(res.body).toMatchObject({ msg: '记录不存在' });
+  });
+});
+
 describe('mock papers', () => {
   it('keep a record to its owner and report by part', async () => {
     const owner = await loginAs(app);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { quietStart } from './fixtures';
 
 // Failure roads of answering and its report, driven through the stand-in's fault switches.
 const NODE_NAME = '常识判断';
@@ -16,9 +17,8 @@ function randomPhone(): string {
 }
 
 async function logIn(page: Page, phone: string, questionCount = 3): Promise<void> {
+  await quietStart(page);
   await page.addInitScript((count) => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
     localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count));
   }, questionCount);
   await page.goto('/');

@@ -24,12 +24,31 @@ export async function fault(
   expect(res.ok()).toBe(true);
 }
 
-/** Opens the app with the first-run guides already seen; the consent dialog comes next. */
+/** The stand-in's pop-up advert of the home tab, shown once a day. */
+const HOME_POPUP_ID = 501;
+
+/**
+ * Starts the app with the given first-run guides marked as seen and the home tab's daily advert
+ * as shown today, so a test of other pages begins on a main page with nothing over it.
+ */
+export async function quietStart(
+  page: Page,
+  guides: readonly string[] = ['isShowTestGuide', 'isShowHomeGuide'],
+): Promise<void> {
+  await page.addInitScript(
+    ({ id, flags }) => {
+      for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+      const d = new Date();
+      const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+      localStorage.setItem(`CapacitorStorage.lastPopupDate${id}`, day);
+    },
+    { id: HOME_POPUP_ID, flags: [...guides] },
+  );
+}
+
+/** Opens the app with the first-run guides and the home advert already seen; the consent dialog comes next. */
 export async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
+  await quietStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/Login');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { quietStart } from './fixtures';
 
 const topRoute = (page: Page) => page.locator('.yx-route').last();
 
@@ -8,6 +9,7 @@ function randomPhone(): string {
 
 /** Consent, phone number and SMS code, through the real pages, to the main page. */
 async function logIn(page: Page): Promise<void> {
+  await quietStart(page, ['isShowHomeGuide']);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   const login = topRoute(page);

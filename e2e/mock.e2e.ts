@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { quietStart } from './fixtures';
 
 // 国考 lists papers 601 and 602; 602 has 17 questions in five chapters, the first of three.
 const PAPER = '2023年国家公务员考试行测模拟卷（二）';
@@ -32,10 +33,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 async function logIn(page: Page, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
+  await quietStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/Login');

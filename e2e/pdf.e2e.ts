@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { swipe } from './fixtures';
+import { quietStart, swipe } from './fixtures';
 
 // 省考 lists 603 (with a 36-page PDF) and 604 (without); 事业单位 lists 605 and 606.
 const PAPER = '2023年多省公务员联考行测模拟卷';
@@ -16,10 +16,7 @@ const topRoute = (page: Page) => page.locator('.yx-route').last();
 
 async function logIn(page: Page): Promise<void> {
   const phone = randomPhone();
-  await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
+  await quietStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   const login = topRoute(page);

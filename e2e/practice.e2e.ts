@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { quietStart } from './fixtures';
 
 // 常识判断: nine questions, the first three single, multiple and true-or-false.
 const NODE_NAME = '常识判断';
@@ -29,10 +30,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 /** Logs in through the consent, phone and SMS pages to the main page. */
 async function logIn(page: Page, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
+  await quietStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/Login');

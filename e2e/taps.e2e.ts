@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { quietStart } from './fixtures';
 
 const CODE = '123456';
 const NODE_NAME = '常识判断';
@@ -29,10 +30,7 @@ async function tripleTap(page: Page, control: Locator): Promise<void> {
 }
 
 async function toLoginPage(page: Page, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
+  await quietStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/Login');

@@ -5,12 +5,12 @@ import { logIn, openApp, randomPhone } from './fixtures';
 test('a newer version on the stand-in: "立即更新" downloads it with progress and hands it to the installer', async ({
   page,
 }) => {
-  // Every value the progress bar takes, however quickly the small file arrives.
+  // Every value the download's progress bar (the one without a name) takes, however quickly the small file arrives.
   await page.addInitScript(() => {
     const seen: number[] = [];
     (window as unknown as { __progress: number[] }).__progress = seen;
     new MutationObserver(() => {
-      const bar = document.querySelector('[role="progressbar"]');
+      const bar = document.querySelector('[role="progressbar"]:not([aria-label])');
       const value = Number(bar?.getAttribute('aria-valuenow') ?? Number.NaN);
       if (!Number.isNaN(value) && seen.at(-1) !== value) seen.push(value);
     }).observe(document, { subtree: true, childList: true, attributes: true });
@@ -32,7 +32,7 @@ test('a newer version on the stand-in: "立即更新" downloads it with progress
   await expect(dialog).toBeHidden();
   const progress = await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
   expect(progress.at(-1)).toBe(100);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('[role="progressbar"]:not([aria-label])')).toHaveCount(0);
 });
 
 declare global {

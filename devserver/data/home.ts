@@ -128,13 +128,23 @@ function newsDate(i: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
+// The first article of the second page carries markup a sanitiser must take out; one date is unreadable.
+const HOSTILE_CONTENT =
+  '<p>【时政速览】本文含有不安全的内容。</p>' +
+  '<script>console.log("PWNED script")</script>' +
+  '<img src="x" onerror="console.log(\'PWNED onerror\')">' +
+  '<a href="javascript:console.log(\'PWNED link\')">危险链接</a>' +
+  '<iframe src="https://example.com/"></iframe>';
+
 export const NEWS: News[] = NEWS_TOPICS.map(([title, intro], i) => ({
   id: 3001 + i,
   title,
   introduction: intro,
-  createTime: newsDate(i),
+  createTime: i === 23 ? '昨天上午' : newsDate(i),
   readCount: 1200 + ((i * 733) % 5000),
   content:
-    `<p>${intro}</p><p>【考点链接】此类时政热点常出现在常识判断与申论材料中，备考时可关注其背景、意义与举措。</p>` +
-    `<p>【备考建议】结合材料梳理“是什么、为什么、怎么办”，积累规范表述。</p>`,
+    i === 20
+      ? HOSTILE_CONTENT
+      : `<p>${intro}</p><p>【考点链接】此类时政热点常出现在常识判断与申论材料中，备考时可关注其背景、意义与举措。</p>` +
+        `<p>【备考建议】结合材料梳理“是什么、为什么、怎么办”，积累规范表述。</p>`,
 }));

@@ -58,6 +58,37 @@ export const submitCard: Handler = ({ user, params }) => {
   return ok(null);
 };
 
+/** The last lesson watched, else the last lesson quiz, else nothing yet. */
+function lastStudy(user: User) {
+  const lastWatched = [...user.watched.keys()].pop();
+  const watched = lastWatched ? findLesson(lastWatched) : undefined;
+  if (watched && lastWatched) {
+    return {
+      courseId: watched.course.id,
+      courseName: watched.course.name,
+      lessonId: watched.lesson.id,
+      lessonName: watched.lesson.name,
+      percent: Math.min(1, user.watched.get(lastWatched)! / watched.lesson.duration).toFixed(2),
+      qosOrVideo: 1,
+    };
+  }
+  const quiz = [...user.records.values()]
+    .filter((r) => r.kind === 'eval')
+    .sort((a, b) => b.updatedAt - a.updatedAt)[0];
+  const quizLesson = quiz ? findLesson(quiz.courseLessonId) : undefined;
+  if (quiz && quizLesson) {
+    return {
+      courseId: quizLesson.course.id,
+      courseName: quizLesson.course.name,
+      lessonId: quizLesson.lesson.id,
+      lessonName: quizLesson.lesson.name,
+      percent: (quiz.answers.size / Math.max(1, quiz.questionIds.length)).toFixed(2),
+      qosOrVideo: 0,
+    };
+  }
+  return { courseId: 0, courseName: '', lessonId: 0, lessonName: '', percent: '', qosOrVideo: 0 };
+}
+
 function answeredToday(user: User): number {
   const today = dayjs().format('YYYY-MM-DD');
   let n = 0;
@@ -74,19 +105,11 @@ export const getStudyOverview: Handler = ({ user }) => {
       if (isRight(question(id)!, choice)) right += 1;
     }
   }
-  const lastWatched = [...user.watched.keys()].pop();
-  const lesson = lastWatched ? findLesson(lastWatched) : findLesson(1011);
-  const watched = lastWatched ? user.watched.get(lastWatched)! : 0;
   const days = new Set([...user.records.values()].map((r) => r.submitTime.slice(0, 10)).filter(Boolean));
   return ok({
-    courseId: lesson?.course.id ?? 0,
-    courseName: lesson?.course.name ?? '',
+    ...lastStudy(user),
     itemNums: answeredToday(user),
-    lessonId: lesson?.lesson.id ?? 0,
-    lessonName: lesson?.lesson.name ?? '',
-    percent: lesson ? (watched / lesson.lesson.duration).toFixed(2) : '0',
     correctRatio: done > 0 ? (right / done).toFixed(2) : '0',
-    qosOrVideo: lastWatched ? 1 : 2,
     studyDays: Math.max(1, days.size),
     todayTimes: Math.round(
       [...user.records.values()]
@@ -124,6 +147,13 @@ export const getReport: Handler = ({ user, params }) => {
   return ok(report(user, subject.code, dimension, dayjs(), range, part));
 };
 
+// Every third article has no cover and every seventh one whose picture is gone.
+function newsCovers(id: number, origin: string): string[] {
+  if (id % 3 === 0) return [];
+  if (id % 7 === 0) return [`${origin}/api/__files/missing/news-${id}.svg`];
+  return [`${origin}/api/__files/img/news-${id}.svg`];
+}
+
 export const getNewsList: Handler = ({ origin, params }) =>
   ok({
     list: slice(NEWS, params).map((n) => ({
@@ -132,7 +162,7 @@ export const getNewsList: Handler = ({ origin, params }) =>
       introduction: n.introduction,
       createTime: n.createTime,
       readCount: n.readCount,
-      coverUrls: n.id % 3 === 0 ? [] : [`${origin}/api/__files/img/news-${n.id}.svg`],
+      coverUrls: newsCovers(n.id, origin),
     })),
     totalCount: NEWS.length,
   });

@@ -104,21 +104,46 @@ export const submitExerciseRecord: Handler = ({ user, params }) => {
 export const getExerciseRecord: Handler = ({ user, params }) =>
   ok(practiceJson(ownRecord(user, int(params, 'recordId'), 'practice')));
 
+/** Questions a lesson quiz holds. */
+const QUIZ_SIZE = 5;
+
+/** A fresh draw from the lesson's questions: those not yet met in its quizzes first, each group shuffled. */
+function drawQuiz(user: User, lessonId: number, pool: readonly number[]): number[] {
+  const met = new Set<number>();
+  for (const r of user.records.values())
+    if (r.kind === 'eval' && r.courseLessonId === lessonId) for (const id of r.questionIds) met.add(id);
+  const shuffled = (ids: number[]) => {
+    const out = [...ids];
+    for (let i = out.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [out[i], out[j]] = [out[j], out[i]];
+    }
+    return out;
+  };
+  const fresh = pool.filter((id) => !met.has(id));
+  return [...shuffled(fresh), ...shuffled(pool.filter((id) => met.has(id)))].slice(0, QUIZ_SIZE);
+}
+
 export const getSubsectionList: Handler = ({ store, user, params }) => {
   const lessonId = int(params, 'courseLessonId');
   const found = findLesson(lessonId);
   if (!found) throw new Refusal('课程小节不存在');
-  const subjectCode = text(params, 'subjectCode', '');
+  // An unfinished quiz on the lesson comes back, whichever entry opens it.
   const again = resumable(user, 'eval', (r) => r.courseLessonId === lessonId);
   if (again) return ok(practiceJson(again));
-  const pool = questionsOfLeaves([found.lesson.quizLeaf]);
+  const pool = questionsOfLeaves([found.lesson.quizLeaf]).map((q) => q.relId);
+  if (pool.length === 0) throw new Refusal('本节暂无练习题');
+  // Without a code the quiz belongs to the course's subject.
+  const subject =
+    findSubject(text(params, 'subjectCode', '')) ??
+    SUBJECTS.find((s) => s.dictId === found.course.subjectDictId);
   const record = newRecord(user, store.recordId(), 'eval', {
     name: found.lesson.name,
-    subjectName: SUBJECTS.find((s) => s.code === subjectCode)?.name ?? '',
-    subjectCode,
+    subjectName: subject?.name ?? '',
+    subjectCode: subject?.code ?? '',
     courseId: found.course.id,
     courseLessonId: lessonId,
-    questionIds: pool.slice(0, 5).map((q) => q.relId),
+    questionIds: drawQuiz(user, lessonId, pool),
   });
   return ok(practiceJson(record));
 };

@@ -105,6 +105,29 @@ export class Routs {
         ]);
         return { page: TestPracticeAnalysisPage, controller: TestPracticeAnalysisController };
       }),
+      lazyRoute(RouteName.CourseSubsectionQuestionPage, async () => {
+        const [{ CourseSubsectionQuestionPage }, { CourseSubsectionQuestionsController }] = await Promise.all(
+          [
+            import('@/page/test/CourseSubsectionQuestionPage'),
+            import('@/page/test/CourseSubsectionQuestionsController'),
+          ],
+        );
+        return { page: CourseSubsectionQuestionPage, controller: CourseSubsectionQuestionsController };
+      }),
+      lazyRoute(RouteName.CourseSubsectionResultPage, async () => {
+        const [{ CourseSubsectionResultPage }, { CourseSubsectionResultController }] = await Promise.all([
+          import('@/page/test/CourseSubsectionResultPage'),
+          import('@/page/test/CourseSubsectionResultController'),
+        ]);
+        return { page: CourseSubsectionResultPage, controller: CourseSubsectionResultController };
+      }),
+      lazyRoute(RouteName.CourseSubsectionAnalysisPage, async () => {
+        const [{ CourseSubsectionAnalysisPage }, { CourseSubsectionAnalysisController }] = await Promise.all([
+          import('@/page/test/CourseSubsectionAnalysisPage'),
+          import('@/page/test/CourseSubsectionAnalysisController'),
+        ]);
+        return { page: CourseSubsectionAnalysisPage, controller: CourseSubsectionAnalysisController };
+      }),
       lazyRoute(RouteName.TestExamination, async () => {
         const [{ TestExaminationPage }, { TestExaminationController }] = await Promise.all([
           import('@/page/test/TestExaminationPage'),
@@ -181,6 +204,48 @@ export class Routs {
           import('@/page/home/HomeDataController'),
         ]);
         return { page: HomeDataPage, controller: HomeDataController };
+      }),
+      lazyRoute(RouteName.HomeCardPage, async () => {
+        const [{ HomeCardPage }, { HomeCardController }] = await Promise.all([
+          import('@/page/home/HomeCardPage'),
+          import('@/page/home/HomeCardController'),
+        ]);
+        return { page: HomeCardPage, controller: HomeCardController };
+      }),
+      lazyRoute(RouteName.HomeCardDetailsPage, async () => {
+        const [{ HomeCardDetailsPage }, { HomeCardDetailsController }] = await Promise.all([
+          import('@/page/home/HomeCardDetailsPage'),
+          import('@/page/home/HomeCardDetailsController'),
+        ]);
+        return { page: HomeCardDetailsPage, controller: HomeCardDetailsController };
+      }),
+      lazyRoute(RouteName.HomeCardDetailsSeparatePage, async () => {
+        const [{ HomeCardDetailsSeparatePage }, { HomeCardDetailsSeparateController }] = await Promise.all([
+          import('@/page/home/HomeCardDetailsSeparatePage'),
+          import('@/page/home/HomeCardDetailsSeparateController'),
+        ]);
+        return { page: HomeCardDetailsSeparatePage, controller: HomeCardDetailsSeparateController };
+      }),
+      lazyRoute(RouteName.HomeCardResultPage, async () => {
+        const [{ HomeCardResultPage }, { HomeCardResultController }] = await Promise.all([
+          import('@/page/home/HomeCardResultPage'),
+          import('@/page/home/HomeCardResultController'),
+        ]);
+        return { page: HomeCardResultPage, controller: HomeCardResultController };
+      }),
+      lazyRoute(RouteName.HomeNewsPage, async () => {
+        const [{ HomeNewsPage }, { HomeNewsController }] = await Promise.all([
+          import('@/page/home/HomeNewsPage'),
+          import('@/page/home/HomeNewsController'),
+        ]);
+        return { page: HomeNewsPage, controller: HomeNewsController };
+      }),
+      lazyRoute(RouteName.HomeNewsDetailsPage, async () => {
+        const [{ HomeNewsDetailsPage }, { HomeNewsDetailsController }] = await Promise.all([
+          import('@/page/home/HomeNewsDetailsPage'),
+          import('@/page/home/HomeNewsDetailsController'),
+        ]);
+        return { page: HomeNewsDetailsPage, controller: HomeNewsDetailsController };
       }),
     ];
     return Routs._list;

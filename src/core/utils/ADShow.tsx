@@ -34,6 +34,24 @@ export function toAdWebPage(ad: ADModel, what: string): Promise<boolean> {
   return toRouteIfPresent(RouteName.prv_webview, { arguments: { title: '', url: ad.hrefUrl } });
 }
 
+/** Where a tapped banner leads, by its hrefType; the practice and home tabs share it. */
+export async function bannerClick(ad: ADModel): Promise<void> {
+  switch (ad.hrefType) {
+    case 1:
+      // A collection opens whatever its status; a course only while it is on sale.
+      if (ad.prodClassification === 2 || ad.prodStatus === 1) await toAdCourse(ad);
+      return;
+    case 2:
+      await toAdWebPage(ad, 'banner');
+      return;
+    case 3:
+      await toRouteIfPresent(RouteName.my_vip_right);
+      return;
+    default:
+      return;
+  }
+}
+
 /**
  * A tab's pop-up advert: whether it shows now (its time window and display rule), the pop-up itself,
  * and where a tap on it leads. `onClose` is what the tab does afterwards (as a rule, its first-run guide).

@@ -4,6 +4,7 @@ import { pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
 import { CoursePage } from '@/page/course/CoursePage';
+import { HomePage } from '@/page/home/HomePage';
 import { TestPage } from '@/page/test/TestPage';
 import { h, r, sp } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
@@ -14,8 +15,8 @@ const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const SELECTED_COLOR = 0xff2e58eb;
 const UNSELECTED_COLOR = 0xff9ca7f4;
 
-// The home and my tabs are not in this build yet: their pages are left empty.
-const TAB_PAGES: readonly (ComponentType | null)[] = [null, TestPage, CoursePage, null];
+// The my tab is not in this build yet: its page is left empty.
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, TestPage, CoursePage, null];
 
 function MessageDot() {
   const count = useRx(GlobalService.to.messageNum);

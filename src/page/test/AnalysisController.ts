@@ -2,9 +2,9 @@ import { BaseController } from '@/core/base/BaseController';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Rx } from '@/platform/state/Rx';
 import type { AnalysisRoute } from './ReportController';
-import { getPlayUrl, installMembershipAccess } from './widgets/AnalysisVideo';
+import { installMembershipAccess } from './widgets/AnalysisVideo';
 import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
-import { type AnsweredQuestion, mostWrongLetters } from './widgets/AnswerStates';
+import type { AnsweredQuestion } from './widgets/AnswerStates';
 
 /** What an analysis needs of a question page. */
 export interface AnalysedPage<Q> {
@@ -75,11 +75,8 @@ export abstract class AnalysisController<
     this.pageController.animateToPage(index, PAGE_ANIMATION_MS);
   }
 
-  getMostWrong(question: Q): string {
-    return mostWrongLetters(question);
-  }
-
-  getPlayUrl(videoId: string): Promise<string> {
-    return getPlayUrl(videoId);
-  }
+  /** The question's most-wrong letters, as every analysis shows them. */
+  abstract getMostWrong(question: Q): string;
+  /** An explanation video's play address, or "". */
+  abstract getPlayUrl(videoId: string): Promise<string>;
 }

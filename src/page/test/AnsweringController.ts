@@ -81,10 +81,6 @@ export abstract class AnsweringController<
     return this.pager.value;
   }
 
-  protected get isSending(): boolean {
-    return this.sending;
-  }
-
   override onInit(): void {
     this.stopwatch.startAll();
     this.readArguments();
@@ -179,6 +175,8 @@ export abstract class AnsweringController<
    */
   async leave(): Promise<boolean> {
     if (this.sending || this.asking) return false;
+    // A set that never arrived has no record to save to; the page would never close otherwise.
+    if (this.answerSet.value.itemList.length === 0) return true;
     if (this.saveFailed) {
       this.asking = true;
       const leave = await this.askLeaveUnsaved().finally(() => {

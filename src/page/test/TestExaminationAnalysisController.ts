@@ -7,6 +7,7 @@ import {
 
 import { Rx } from '@/platform/state/Rx';
 import { AnalysisController } from './AnalysisController';
+import { CourseSubsectionAnalysisController } from './CourseSubsectionAnalysisController';
 import { answerState } from './widgets/AnswerStates';
 
 /** The question pages of a paper, or only its wrongly answered ones; introductions and the submit page never. */
@@ -36,6 +37,14 @@ export class TestExaminationAnalysisController extends AnalysisController<
 
   protected keptPages(pageList: readonly PaperItemBean[], wrongOnly: boolean): PaperItemBean[] {
     return examinationAnalysisPages(pageList, wrongOnly);
+  }
+
+  getMostWrong(question: ExaminationQuestion): string {
+    return CourseSubsectionAnalysisController.getMostWrong(question);
+  }
+
+  getPlayUrl(videoId: string): Promise<string> {
+    return CourseSubsectionAnalysisController.getPlayUrl(videoId);
   }
 
   /** A card cell: by its place in wrong-only mode, by the question's number in full mode. */

@@ -61,12 +61,6 @@ export class TestExaminationQuestionsController extends AnsweringController<
     return Requests.submitPaper(params);
   }
 
-  override async leave(): Promise<boolean> {
-    // A paper that never arrived holds no answers, and its record could not be saved anyway.
-    if (this.paper.value.itemList.length === 0) return !this.isSending;
-    return super.leave();
-  }
-
   override async submitAnswers(): Promise<void> {
     if (this.paper.value.pageList.length === 0) return;
     await super.submitAnswers();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
 import { practiceSet } from '@/testing/practiceFixture';
-import { analysisPages, TestPracticeAnalysisController } from './TestPracticeAnalysisController';
+import { analysisPages } from './CourseSubsectionAnalysisController';
+import { TestPracticeAnalysisController } from './TestPracticeAnalysisController';
 
 /** Ten questions, right answer A: wrong at 2, 5 and 9, question 7 unanswered, the rest right. */
 function finishedSet() {

@@ -68,12 +68,6 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
     return Requests.submitExerciseRecord(params);
   }
 
-  override async leave(): Promise<boolean> {
-    // A set that never arrived has no record to save to; the page would never close otherwise.
-    if (this.practice.value.itemList.length === 0) return !this.isSending;
-    return super.leave();
-  }
-
   async getFile(): Promise<boolean> {
     const bean = this.practice.value;
     const paths = await DownloadManager.instance.getFilePathListByType(DownLoadDataType.special);

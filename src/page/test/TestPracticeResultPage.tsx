@@ -6,23 +6,10 @@ import { argb } from '@/core/utils/Color';
 import type { PracticeBean } from '@/data/model/test/PracticeBean';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
+import { obtainAnswerView, ReportBottomBar } from './CourseSubsectionResultPage';
 import { TestPracticeResultController } from './TestPracticeResultController';
-import { AnswerSheetGrid } from './widgets/AnswerSheetGrid';
-import {
-  ANSWER_STATE_COLORS,
-  accuracyRate,
-  answerState,
-  durationMinutes,
-  resultBand,
-} from './widgets/AnswerStates';
-import {
-  ReportAnswerCard,
-  ReportBottomBar,
-  ReportLoadFailure,
-  reportCard,
-  reportPageBuild,
-  showColorTagSheet,
-} from './widgets/ReportParts';
+import { accuracyRate, durationMinutes } from './widgets/AnswerStates';
+import { ReportLoadFailure, ResultRating, reportCard, reportPageBuild } from './widgets/ReportParts';
 
 /** One figure: value and unit on one baseline, the label under them. */
 function obtainAnswerInfoView(value: string, unit: string, label: string, color: number): ReactNode {
@@ -39,57 +26,9 @@ function obtainAnswerInfoView(value: string, unit: string, label: string, color:
 
 function ResultCard({ bean }: { bean: PracticeBean }) {
   const rate = accuracyRate(bean.totalSuccessNum, bean.totalQuestionNum);
-  const band = resultBand(rate);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <div style={{ position: 'relative', display: 'flex' }}>
-        <img src={band.picture} alt={band.color} style={{ width: w(120), height: w(120) }} />
-        <button
-          type="button"
-          onClick={() => showColorTagSheet()}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc(100% - ${w(24)})`,
-            whiteSpace: 'nowrap',
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-            border: 0,
-            borderRadius: w(10),
-            padding: `${w(3)} ${w(8)}`,
-            background: argb(0xfff4f7ff),
-            ...StyleRes.text_636C86_F14,
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src="/assets/images/ic_course_color_flag_icon.svg"
-            alt=""
-            style={{ width: w(14), height: w(14) }}
-          />
-          颜色标
-        </button>
-      </div>
-      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(12)} 0 0` }}>
-        此次测试，你的颜色标为<span style={StyleRes[band.styleName]}>{band.color}</span>!
-      </p>
-      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(8)} 0 0` }}>
-        正确率<span style={{ color: argb(0xff3cb6aa), fontSize: sp(21) }}>{rate}</span>
-        <span style={{ color: argb(0xff3cb6aa), fontSize: sp(14) }}>%</span>，表现{band.grade}!
-      </p>
-      <p
-        style={{
-          ...StyleRes.text_636C86_F14,
-          margin: `${h(8)} 0 0`,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {band.advice}
-      </p>
+      <ResultRating rate={rate} />
       <div style={{ margin: `${h(14)} 0` }}>
         <DottedLineWidget
           width="calc(var(--yx-width, 100vw) * 0.8)"
@@ -122,22 +61,6 @@ function ResultCard({ bean }: { bean: PracticeBean }) {
       </div>
     </div>
   );
-}
-
-function obtainAnswerPosition(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
-  return (
-    <AnswerSheetGrid
-      cells={bean.itemList.map((q) => ({
-        label: q.number,
-        color: ANSWER_STATE_COLORS[answerState(q)],
-        onTap: () => c.openAnalysis(q.number, false),
-      }))}
-    />
-  );
-}
-
-function obtainAnswerView(c: TestPracticeResultController, bean: PracticeBean): ReactNode {
-  return <ReportAnswerCard>{obtainAnswerPosition(c, bean)}</ReportAnswerCard>;
 }
 
 function Body({ c }: { c: TestPracticeResultController }) {

@@ -1,5 +1,4 @@
-import { RouteName } from '@/core/config/RouteTable';
-import { toAdCourse, toAdWebPage, toRouteIfPresent } from '@/core/utils/ADShow';
+import { bannerClick } from '@/core/utils/ADShow';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
@@ -11,21 +10,8 @@ const DEFAULT_QUESTION_NUM = 15;
 
 export class TestProvider {
   /** Where a tapped banner leads, by its hrefType (the home tab's banner uses it too). */
-  static async bannerClick(ad: ADModel): Promise<void> {
-    switch (ad.hrefType) {
-      case 1:
-        // A collection opens whatever its status; a course only while it is on sale.
-        if (ad.prodClassification === 2 || ad.prodStatus === 1) await toAdCourse(ad);
-        return;
-      case 2:
-        await toAdWebPage(ad, 'banner');
-        return;
-      case 3:
-        await toRouteIfPresent(RouteName.my_vip_right);
-        return;
-      default:
-        return;
-    }
+  static bannerClick(ad: ADModel): Promise<void> {
+    return bannerClick(ad);
   }
 
   /** How many questions a special-practice set asks for: the stored count when above 0, else 15. */

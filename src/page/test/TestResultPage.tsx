@@ -6,16 +6,11 @@ import { argb } from '@/core/utils/Color';
 import type { ExaminationBean, ReportPartSummarize } from '@/data/model/test/ExaminationBean';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
+import { ReportAnswerCard, ReportBottomBar } from './CourseSubsectionResultPage';
 import { TestResultController } from './TestResultController';
 import { ANSWER_STATE_COLORS, answerState, durationMinutes } from './widgets/AnswerStates';
 import { ExaminationChapterSheet } from './widgets/ExaminationSheet';
-import {
-  ReportAnswerCard,
-  ReportBottomBar,
-  ReportLoadFailure,
-  reportCard,
-  reportPageBuild,
-} from './widgets/ReportParts';
+import { ReportLoadFailure, reportCard, reportPageBuild } from './widgets/ReportParts';
 
 const ADVICE = '接下来需要保持速度的同时提高正确率，找到做题技巧';
 

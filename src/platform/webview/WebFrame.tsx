@@ -3,7 +3,7 @@ import { pressBackFromFrame } from '../navigator/BackKey';
 import { type JsHandlers, type SwipeDirection, WebViewBridge } from './WebViewBridge';
 
 /** The local pages a web view may load; nothing else is ever put in a frame. */
-export type LocalPage = 'question.html' | 'analysis.html' | 'newsDetails.html';
+export type LocalPage = 'question.html' | 'analysis.html' | 'newsDetails.html' | 'card.html';
 
 export function localPageUrl(page: LocalPage): string {
   return `${import.meta.env.BASE_URL}assets/html/${page}`;

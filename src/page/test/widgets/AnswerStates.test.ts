@@ -4,7 +4,6 @@ import {
   answerState,
   durationMinutes,
   isMultipleChoice,
-  mostWrongLetters,
   nextChoice,
   resultBand,
 } from './AnswerStates';
@@ -19,6 +18,7 @@ describe('choosing options', () => {
     ['multiple: D then B stays ascending', true, [3, 1], ['3', '1,3']],
     ['multiple: B, D, then B again', true, [1, 3, 1], ['1', '1,3', '3']],
     ['multiple: untapping the last leaves it unanswered', true, [1, 3, 1, 3], ['1', '1,3', '3', '']],
+    ['multiple: C, A, C, A', true, [2, 0, 2, 0], ['2', '0,2', '0', '']],
     ['multiple: K and B, then B removes only B', true, [10, 1, 1], ['10', '1,10', '10']],
     ['multiple: with K alone a tap on B adds B', true, [10, 1], ['10', '1,10']],
   ])('%s', (_, multiple, taps, expected) => {
@@ -61,21 +61,6 @@ describe('answer states', () => {
     ['1', '1,3', 'wrong'],
   ])('user %j against %j is %s', (user, correct, state) => {
     expect(answerState(q(user, correct))).toBe(state);
-  });
-});
-
-describe('most-wrong letters', () => {
-  it.each([
-    ['', ''],
-    ['null', ''],
-    ['0', 'A'],
-    ['1,3', 'BD'],
-    ['13', 'N'],
-    ['14', ''],
-    ['0,,2', 'AC'],
-    ['x,2,-1', 'C'],
-  ])('%j gives %j', (choice, letters) => {
-    expect(mostWrongLetters({ mostWrongAnswerItem: { choice } })).toBe(letters);
   });
 });
 

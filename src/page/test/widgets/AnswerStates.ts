@@ -69,21 +69,6 @@ export function isWrong(q: Pick<AnsweredQuestion, 'userAnswerItem' | 'correctAns
   return answerState(q) === 'wrong';
 }
 
-const LETTERS = 'ABCDEFGHIJKLMN';
-
-/** The most frequent wrong answer as letters ("0,2" → "AC"); items that are not 0..13 give nothing. */
-export function mostWrongLetters(q: Pick<AnsweredQuestion, 'mostWrongAnswerItem'>): string {
-  const text = q.mostWrongAnswerItem.choice;
-  if (!isAnswered(text)) return '';
-  let letters = '';
-  for (const item of text.split(',')) {
-    if (!/^-?\d+$/.test(item.trim())) continue;
-    const n = Number(item.trim());
-    if (n >= 0 && n < LETTERS.length) letters += LETTERS[n];
-  }
-  return letters;
-}
-
 /** The whole percent of right answers, from integers so that 57 of 100 is 57. */
 export function accuracyRate(success: number, total: number): number {
   if (total <= 0) return 0;

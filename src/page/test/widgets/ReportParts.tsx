@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { TapButton } from '@/common/widgets/Tap';
+import { showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
 import { getBack } from '@/core/base/BasePage';
 import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
-import { h, w } from '@/platform/screen/ScreenUtil';
+import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import type { Rx } from '@/platform/state/Rx';
-import { ANSWER_STATE_COLORS, ANSWER_STATE_LABELS, type AnswerState } from './AnswerStates';
+import { resultBand } from './AnswerStates';
 
 export const WRONG_ANALYSIS_COLOR = 0xffff7d7d;
 export const WRONG_ANALYSIS_IDLE_COLOR = 0xffdddddd;
@@ -68,103 +68,6 @@ export function reportCard(child: ReactNode, label: string): ReactNode {
   );
 }
 
-/** 错题解析 (idle without wrong answers) and 全部解析. */
-export function ReportBottomBar({
-  c,
-  noWrong,
-}: {
-  c: { wrongAnalysis(): void; fullAnalysis(): void };
-  noWrong: boolean;
-}) {
-  return (
-    <footer
-      style={{
-        flex: 'none',
-        background: '#fff',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        padding: `${h(10)} 0`,
-      }}
-    >
-      {obtainBottomBtn(
-        '错题解析',
-        noWrong ? WRONG_ANALYSIS_IDLE_COLOR : WRONG_ANALYSIS_COLOR,
-        () => c.wrongAnalysis(),
-        noWrong,
-      )}
-      {obtainBottomBtn('全部解析', FULL_ANALYSIS_COLOR, () => c.fullAnalysis())}
-    </footer>
-  );
-}
-
-/** The answer card: its title, the legend, then the cells. */
-export function ReportAnswerCard({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <AnswerCardTitle />
-      <AnswerLegend />
-      {children}
-    </div>
-  );
-}
-
-/** A report's bottom button: white 14 text on a rounded box of the colour. */
-export function obtainBottomBtn(
-  text: string,
-  color: number,
-  onTap: () => unknown,
-  disabled = false,
-): ReactNode {
-  return (
-    <TapButton
-      onTap={onTap}
-      aria-disabled={disabled || undefined}
-      style={{
-        border: 0,
-        borderRadius: w(12),
-        padding: `${w(13)} ${w(35)}`,
-        background: argb(color),
-        ...StyleRes.text_ffffff_F14,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-    >
-      {text}
-    </TapButton>
-  );
-}
-
-/** One legend item: a 7 × 7 dot of the colour, then the label. */
-export function obtainAnswerTip(text: string, color: number): ReactNode {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <span
-        style={{
-          width: w(7),
-          height: w(7),
-          borderRadius: '50%',
-          background: argb(color),
-          flex: 'none',
-        }}
-      />
-      <span style={{ width: w(7), flex: 'none' }} />
-      <span style={StyleRes.text_000000_F12}>{text}</span>
-    </span>
-  );
-}
-
-const LEGEND: readonly AnswerState[] = ['right', 'wrong', 'unanswered'];
-
-/** 答对 · 答错 · 未答 */
-export function AnswerLegend() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: w(20) }}>
-      {LEGEND.map((state) => (
-        <span key={state}>{obtainAnswerTip(ANSWER_STATE_LABELS[state], ANSWER_STATE_COLORS[state])}</span>
-      ))}
-    </div>
-  );
-}
-
 /** The title tab of an answer card: a short blue bar over "· 答题卡 ·". */
 export function AnswerCardTitle() {
   return (
@@ -175,4 +78,59 @@ export function AnswerCardTitle() {
   );
 }
 
-export { CourseColoeTagWidget, showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
+/** The colour rating of a percentage: its picture with the 颜色标 link, its word, the rate and the advice. */
+export function ResultRating({ rate }: { rate: number }) {
+  const band = resultBand(rate);
+  return (
+    <>
+      <div style={{ position: 'relative', display: 'flex' }}>
+        <img src={band.picture} alt={band.color} style={{ width: w(120), height: w(120) }} />
+        <button
+          type="button"
+          onClick={() => showColorTagSheet()}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(100% - ${w(24)})`,
+            whiteSpace: 'nowrap',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            border: 0,
+            borderRadius: w(10),
+            padding: `${w(3)} ${w(8)}`,
+            background: argb(0xfff4f7ff),
+            ...StyleRes.text_636C86_F14,
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src="/assets/images/ic_course_color_flag_icon.svg"
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
+          颜色标
+        </button>
+      </div>
+      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(12)} 0 0` }}>
+        此次测试，你的颜色标为<span style={StyleRes[band.styleName]}>{band.color}</span>!
+      </p>
+      <p style={{ ...StyleRes.text_000000_F16, margin: `${h(8)} 0 0` }}>
+        正确率<span style={{ color: argb(0xff3cb6aa), fontSize: sp(21) }}>{rate}</span>
+        <span style={{ color: argb(0xff3cb6aa), fontSize: sp(14) }}>%</span>，表现{band.grade}!
+      </p>
+      <p
+        style={{
+          ...StyleRes.text_636C86_F14,
+          margin: `${h(8)} 0 0`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {band.advice}
+      </p>
+    </>
+  );
+}

@@ -181,6 +181,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return { ok: true };
   });
 
+  // A new system message for a user, as the makers' back office sends one.
+  app.post('/__devserver/message', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
+    if (typeof b.message !== 'string' || b.message === '')
+      return reply.code(400).send({ ok: false, error: 'message must be a text' });
+    const subTypeStr = typeof b.subTypeStr === 'string' ? b.subTypeStr : '系统通知';
+    return { ok: true, ...store.addMessage(user, b.message, 1, subTypeStr) };
+  });
+  // A membership of `days` days from now, as a paid membership order gives.
+  app.post('/__devserver/member', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
+    if (!Number.isInteger(b.days))
+      return reply.code(400).send({ ok: false, error: 'days must be an integer' });
+    user.vipUntil = Date.now() + (b.days as number) * 86_400_000;
+    user.vipLevel = '砚溪大会员';
+    return { ok: true };
+  });
+
   registerFiles(app, store);
   registerCashier(app, store);
   registerVod(app, store);

@@ -191,6 +191,40 @@ export class Routs {
         ]);
         return { page: CourseDLCDetailPage, controller: CourseDetailController };
       }),
+      lazyRoute(RouteName.my_setting, async () => {
+        const [{ MySettingPage }, { MySettingController }] = await Promise.all([
+          import('@/page/my/MySettingPage'),
+          import('@/page/my/MySettingController'),
+        ]);
+        return { page: MySettingPage, controller: MySettingController };
+      }),
+      route(RouteName.AccountCancel, async () => ({
+        page: (await import('@/page/my/AccountCancel')).AccountCancel,
+      })),
+      route(RouteName.AccountCanceldetail, async () => ({
+        page: (await import('@/page/my/AccountCanceldetail')).AccountCanceldetail,
+      })),
+      route(RouteName.logOutSucPage, async () => ({
+        page: (await import('@/page/my/LogoutSuccPage')).LogoutSuccPage,
+      })),
+      lazyRoute(RouteName.MyMessagePage, async () => {
+        const [{ MyMessagePage }, { MyMessageController }] = await Promise.all([
+          import('@/page/my/MyMessagePage'),
+          import('@/page/my/MyMessageController'),
+        ]);
+        return { page: MyMessagePage, controller: MyMessageController };
+      }),
+      // The feedback page uses the my tab's permanent MyController.
+      route(RouteName.FeedBackPage, async () => ({
+        page: (await import('@/page/my/FeedBackPage')).FeedBackPage,
+      })),
+      lazyRoute(RouteName.prv_webview, async () => {
+        const [{ PrivacyWebviewPage }, { PrivacyWebViewController }] = await Promise.all([
+          import('@/page/my/PrivacyWebviewPage'),
+          import('@/page/my/PrivacyWebViewController'),
+        ]);
+        return { page: PrivacyWebviewPage, controller: PrivacyWebViewController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

@@ -70,7 +70,9 @@ test('the my tab shows the user and the membership; messages are marked read by 
   await expect(topRoute(page).getByRole('article', { name: '已读消息' })).toHaveCount(4);
 });
 
-test('logging out leads to the login page for good; cancelling the account ends its token', async ({ page }) => {
+test('logging out leads to the login page for good; cancelling the account ends its token', async ({
+  page,
+}) => {
   const phone = randomPhone('134');
   let token = '';
   page.on('request', (r) => {

@@ -6,7 +6,6 @@ import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { Log } from '@/core/utils/Log';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { readRecord } from '@/data/model/fields';
 import { UserInfo } from '@/data/model/user/UserInfo';
@@ -173,7 +172,6 @@ export class MyController extends BaseController {
   }
 
   goToFeedBackPage(): Promise<boolean> {
-    Log.d('意见反馈');
     return toRouteIfPresent(RouteName.FeedBackPage);
   }
 

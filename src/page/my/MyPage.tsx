@@ -5,6 +5,7 @@ import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
+import { Log } from '@/core/utils/Log';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { expireDate, MY_PAGE_ID, MyController, memberDays } from './MyController';
@@ -268,7 +269,10 @@ function obtainMyListView(c: MyController): ReactNode {
   return (
     <nav aria-label="我的列表" style={{ background: '#fff', paddingBottom: h(20) }}>
       <MessageRow c={c} />
-      {obtainListRowWidget('ic_my_row_feedback.svg', '意见反馈', () => c.goToFeedBackPage())}
+      {obtainListRowWidget('ic_my_row_feedback.svg', '意见反馈', () => {
+        Log.d('意见反馈');
+        return c.goToFeedBackPage();
+      })}
       {obtainListRowWidget('ic_my_row_customer.svg', '客服', () => c.goToFeedBackPage())}
       {obtainListRowWidget('ic_my_row_setting.svg', '设置', () => c.goToSetting())}
       <AboutRow c={c} />

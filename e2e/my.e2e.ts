@@ -50,8 +50,8 @@ test('the my tab shows the user and the membership; messages are marked read by 
   await expect(page.getByRole('img', { name: '有未读消息' })).toHaveCount(0);
 
   // A new message: only it is unread on the next visit.
+  // Tapping the tab again asks for the unread count anew.
   await standIn(page, 'message', { phone, message: '新课上线啦' });
-  await tab(page, '优课').click();
   await openMyTab(page);
   await expect(messageRow(page).getByLabel('未读消息数')).toHaveText('1');
   await messageRow(page).click();

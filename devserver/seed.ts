@@ -1,5 +1,6 @@
 // What a new user finds: a history of practice, papers and lesson quizzes, a bought course, orders.
 import { COURSES, findCourse, findLesson } from './data/courses';
+import { MESSAGES } from './data/misc';
 import { findPaper, paperQuestionIds } from './data/papers';
 import { question, questionsOfLeaves } from './data/questions';
 import { findNode, findSubject } from './data/subjects';
@@ -133,4 +134,8 @@ export function seedUser(store: Store, user: User): void {
     payPrice: 39.9,
   });
   user.watched.set(COURSES[2].lessons[0].id, 600);
+
+  // The welcome today, older notices on earlier days; the list is newest first.
+  for (const [message, subType, subTypeStr, daysAgo] of [...MESSAGES].reverse())
+    store.addMessage(user, message, subType, subTypeStr, now - daysAgo * DAY);
 }

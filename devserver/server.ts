@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerCashier } from './cashier';
 import { CATALOGUE } from './catalogue';
 import { type Envelope, expired, fail, Refusal } from './envelope';
 import { apiPathOf, changeReply, FaultSwitches, parseFault, type ReplyChange } from './faults';
@@ -179,16 +180,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!done) return reply.code(404).send({ ok: false, error: 'no unpaid order with that number' });
     return { ok: true };
   });
-  // Marks a user as invited, as signing up through a friend's invitation does.
+  // Marks a user as invited, as signing up through a friend's invitation does (optionally with its course discount).
   app.post('/__devserver/invited', async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
     if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
     user.invited = 1;
+    if (typeof b.courseDiscount === 'number' && b.courseDiscount >= 0) user.courseDiscount = b.courseDiscount;
+    return { ok: true };
+  });
+
+  // A new system message for a user, as the makers' back office sends one.
+  app.post('/__devserver/message', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
+    if (typeof b.message !== 'string' || b.message === '')
+      return reply.code(400).send({ ok: false, error: 'message must be a text' });
+    const subTypeStr = typeof b.subTypeStr === 'string' ? b.subTypeStr : '系统通知';
+    return { ok: true, ...store.addMessage(user, b.message, 1, subTypeStr) };
+  });
+  // A membership of `days` days from now, as a paid membership order gives.
+  app.post('/__devserver/member', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.phone === 'string' ? store.users.get(b.phone) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'no user with that phone' });
+    if (!Number.isInteger(b.days))
+      return reply.code(400).send({ ok: false, error: 'days must be an integer' });
+    user.vipUntil = Date.now() + (b.days as number) * 86_400_000;
+    user.vipLevel = '砚溪大会员';
     return { ok: true };
   });
 
   registerFiles(app, store);
+  registerCashier(app, store);
   registerVod(app, store);
 
   for (const operation of CATALOGUE) {

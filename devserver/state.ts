@@ -42,6 +42,14 @@ export interface Order {
   validity: number;
 }
 
+export interface Message {
+  id: number;
+  createTime: string;
+  message: string;
+  subType: number;
+  subTypeStr: string;
+}
+
 export interface User {
   id: number;
   phone: string;
@@ -56,12 +64,16 @@ export interface User {
   vipLevel: string | null;
   isInviter: number;
   invited: number;
+  /** An invited user's discount on a course, when a test sets one. */
+  courseDiscount?: number;
   records: Map<number, AnswerRecord>;
   orders: Order[];
   cardMarks: Map<number, number>;
   boughtCourses: Set<number>;
   watched: Map<number, number>;
   readNews: Set<number>;
+  /** System messages, newest first. */
+  messages: Message[];
 }
 
 export interface Settings {
@@ -98,6 +110,7 @@ export class Store {
   private nextUser = 10001;
   private nextRecord = 70001;
   private nextOrder = 1;
+  private nextMessage = 1;
   readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
   /** Signs the addresses that carry a user's right (handouts). */
   readonly secret = randomBytes(32);
@@ -191,6 +204,13 @@ export class Store {
     return this.nextRecord++;
   }
 
+  /** Puts a new message at the head of the user's list. */
+  addMessage(user: User, message: string, subType: number, subTypeStr: string, at = this.now()): Message {
+    const entry = { id: this.nextMessage++, createTime: formatTime(at), message, subType, subTypeStr };
+    user.messages.unshift(entry);
+    return entry;
+  }
+
   orderNo(): string {
     return `YX${dayjs().format('YYYYMMDDHHmmss')}${String(this.nextOrder++).padStart(4, '0')}`;
   }
@@ -218,6 +238,7 @@ export class Store {
       boughtCourses: new Set(),
       watched: new Map(),
       readNews: new Set(),
+      messages: [],
     };
   }
 }

@@ -61,8 +61,11 @@ export async function logIn(page: Page, phone: string): Promise<void> {
   await login.getByLabel('手机号').fill(phone);
   const agreement = login.getByRole('checkbox');
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  // The toast of an earlier login may still be up: the code is typed once this send is answered.
+  const sent = page.waitForResponse((r) => r.url().includes('/app/student/sendMsg'));
   await login.getByRole('button', { name: '发送验证码' }).click();
   await expectRoute(page, '/PhoneCode');
+  await sent;
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
   await topRoute(page).getByLabel('验证码').pressSequentially(SMS_CODE);
   await expectRoute(page, '/MainPage');

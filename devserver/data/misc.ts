@@ -213,8 +213,9 @@ export const PICTURE_CAPTIONS: Readonly<Record<string, string>> = Object.fromEnt
   ADVERTS.map((a) => [a.image, a.caption]),
 );
 
-export const MESSAGES: [string, number, string, string][] = [
-  ['欢迎来到砚溪学苑！完善个人资料，开启高效备考之旅。', 1, '系统通知', '-0'],
-  ['您的专项练习报告已生成，快去查看薄弱知识点吧。', 2, '学习提醒', '-1'],
-  ['会员限时优惠：年度会员立减300元，活动截止本月底。', 3, '活动消息', '-3'],
+/** A new user's messages, newest first: text, kind, kind's name, days before joining. */
+export const MESSAGES: [string, number, string, number][] = [
+  ['欢迎来到砚溪学苑！完善个人资料，开启高效备考之旅。', 1, '系统通知', 0],
+  ['您的专项练习报告已生成，快去查看薄弱知识点吧。', 2, '学习提醒', 1],
+  ['会员限时优惠：年度会员立减300元，活动截止本月底。', 3, '活动消息', 3],
 ];

@@ -41,7 +41,10 @@ function quizRatio(user: User, lesson: Lesson): number {
 /** The invitation discount an invited user gets off the price they would pay. */
 export function courseInviteDiscount(user: User, course: Course): number {
   if (!user.invited) return 0;
-  return Math.min(COURSE_INVITE_DISCOUNT, isMember(user) ? course.vipPrice : course.price);
+  return Math.min(
+    user.courseDiscount ?? COURSE_INVITE_DISCOUNT,
+    isMember(user) ? course.vipPrice : course.price,
+  );
 }
 
 export const COURSE_INVITE_DISCOUNT = 10;

@@ -1,8 +1,7 @@
-import { ADVERTS, dictionary, MESSAGES } from '../data/misc';
+import { ADVERTS, dictionary } from '../data/misc';
 import { fail, ok, Refusal } from '../envelope';
 import { storeUpload } from '../files';
 import { int, text } from '../params';
-import { formatTime } from '../state';
 import type { Handler } from './context';
 
 export const getADAndBanner: Handler = ({ store, params, origin }) => {
@@ -36,17 +35,7 @@ export const getDictData: Handler = ({ params, origin }) => {
 };
 
 export const getMyMessage: Handler = ({ user }) =>
-  ok(
-    MESSAGES.map(([message, subType, subTypeStr, age], i) => ({
-      id: user.id * 10 + i + 1,
-      createTime: formatTime(user.registeredAt - Number(age.slice(1)) * 86_400_000),
-      message,
-      subTypeStr,
-      subType,
-      type: 1,
-      userId: user.id,
-    })),
-  );
+  ok(user.messages.map((m) => ({ ...m, type: 1, userId: user.id })));
 
 const FRIENDS = [
   ['张同学', '13912345678', '15.00'],

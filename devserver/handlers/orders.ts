@@ -3,6 +3,7 @@ import { findCourse, MEMBER_PRODUCTS, teacher } from '../data/courses';
 import { ok, Refusal } from '../envelope';
 import { real } from '../json';
 import { int, num, slice, text } from '../params';
+import { alipayOrderString, paySignature } from '../paySign';
 import { formatTime, isMember, type Order, type Store, type User } from '../state';
 import type { Handler } from './context';
 import { courseInviteDiscount } from './course';
@@ -96,18 +97,28 @@ function grant(user: User, order: Order): void {
   }
 }
 
-/** The payment provider's notice that an order was paid (called by the payment stand-in). */
-export function markPaid(store: Store, orderNo: string): boolean {
+function unpaid(store: Store, orderNo: string): { user: User; order: Order } | undefined {
   for (const user of store.users.values()) {
     refresh(user);
-    const order = user.orders.find((o) => o.orderNo === orderNo && o.status === 0);
-    if (order) {
-      order.status = 1;
-      grant(user, order);
-      return true;
-    }
+    // An order past its time may no longer be paid, though the sweep has not lapsed it yet.
+    const order = user.orders.find((o) => o.orderNo === orderNo && o.status === 0 && !expired(o));
+    if (order) return { user, order };
   }
-  return false;
+  return undefined;
+}
+
+/** An order still to be paid, by its number, for the payment sandbox. */
+export function findUnpaidOrder(store: Store, orderNo: string): Order | undefined {
+  return unpaid(store, orderNo)?.order;
+}
+
+/** The payment provider's notice that an order was paid (called by the payment stand-in). */
+export function markPaid(store: Store, orderNo: string): boolean {
+  const found = unpaid(store, orderNo);
+  if (!found) return false;
+  found.order.status = 1;
+  grant(found.user, found.order);
+  return true;
 }
 
 function teachersOf(order: Order, origin: string): Record<string, unknown>[] {
@@ -119,23 +130,21 @@ function teachersOf(order: Order, origin: string): Record<string, unknown>[] {
   }));
 }
 
-function prePay(order: Order): Record<string, unknown> {
+function prePay(store: Store, order: Order): Record<string, unknown> {
   const nonce = order.orderNo.slice(-8);
+  const payable = order.status === 0;
   return {
-    appAliOrderStr:
-      order.payMethod === 2
-        ? `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payPrice.toFixed(2) }))}&sign=devserver`
-        : '',
+    appAliOrderStr: payable && order.payMethod === 2 ? alipayOrderString(store, order) : '',
     orderNo: order.orderNo,
     appWxPayVo:
-      order.payMethod === 1
+      payable && order.payMethod === 1
         ? {
             appId: 'wx-devserver',
             nonceStr: nonce,
             packageStr: 'Sign=WXPay',
             partnerId: '1900000000',
             prepayId: `wx${order.orderNo}`,
-            sign: 'devserver',
+            sign: paySignature(store, order),
             timeStamp: String(Math.floor(Date.now() / 1000)),
             outTradeNo: order.orderNo,
           }
@@ -155,7 +164,8 @@ export function createOrder(store: Store, user: User, params: Record<string, unk
   const payPrice = p.pay;
   if (payPrice > 0 && payMethod === 4) throw new Refusal('参数格式错误：payMethod');
   refresh(user);
-  if (user.orders.some((o) => o.status === 0 && o.prodId === prodId && o.prodType === prodType))
+  // A membership may be ordered again while an earlier order waits; a course may not.
+  if (prodType === 1 && user.orders.some((o) => o.status === 0 && o.prodId === prodId && o.prodType === 1))
     throw new Refusal('您有尚未支付的订单');
   if (prodType === 1 && user.boughtCourses.has(Number(prodId))) throw new Refusal('您已购买该课程');
   const now = Date.now();
@@ -212,21 +222,22 @@ export const checkOrder: Handler = ({ user, params }) => {
   return ok(open ? { orderNo: open.orderNo, validityTime: open.validityTime } : null);
 };
 
-export const orderCreate: Handler = ({ store, user, params }) => ok(prePay(createOrder(store, user, params)));
+export const orderCreate: Handler = ({ store, user, params }) =>
+  ok(prePay(store, createOrder(store, user, params)));
 
 export const guestCreateOrder: Handler = ({ store, user, params }) => {
   text(params, 'appleUid');
-  return ok(prePay(createOrder(store, user, params)));
+  return ok(prePay(store, createOrder(store, user, params)));
 };
 
-export const getContinuePay: Handler = ({ user, params }) => {
+export const getContinuePay: Handler = ({ store, user, params }) => {
   const order = ownOrder(user, text(params, 'orderNo'));
   if (order.status !== 0) throw new Refusal(order.status === 1 ? '订单已支付' : '订单已取消');
   if (expired(order)) throw new Refusal('订单已失效');
   const payMethod = int(params, 'payMethod');
   if (payMethod !== 1 && payMethod !== 2) throw new Refusal('参数格式错误：payMethod');
   order.payMethod = payMethod;
-  return ok(prePay(order));
+  return ok(prePay(store, order));
 };
 
 export const orderList: Handler = ({ user, params, origin }) => ok(orderListJson(user, params, origin));

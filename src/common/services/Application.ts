@@ -53,13 +53,18 @@ export class Application {
     return Application.pendingLogout;
   }
 
-  private static async runLogout(): Promise<void> {
+  /** Removes the stored login and the user of this run, without leaving the page (an ended account). */
+  static async forgetLogin(): Promise<void> {
     await SpUser.removeToken();
     await SpUser.setLogin(false).catch((error) => debugPrint('isLogin not stored', error));
     await SpUser.setGuestFlag().catch((error) => debugPrint('guestFlag not stored', error));
     Application.isLogin = false;
     Application.userInfo = UserInfo.empty();
     Application.token = '';
+  }
+
+  private static async runLogout(): Promise<void> {
+    await Application.forgetLogin();
     // "/Login" alone on the stack: the back key never returns a logged-out user to the main page.
     if (APPNavigatorUtils.currentRoute !== RouteName.Login) {
       APPNavigatorUtils.instance

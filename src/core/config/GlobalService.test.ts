@@ -22,8 +22,8 @@ function serverHas(reply: Record<string, unknown>): void {
   vi.spyOn(Requests, 'getMyMessage').mockResolvedValue(ResponseBase.fromMap(reply));
 }
 
-async function readIds(n: number): Promise<void> {
-  await SpUser.setReadMessageList(Array.from({ length: n }, (_, i) => String(100 + i)));
+async function readIds(ids: readonly number[]): Promise<void> {
+  await SpUser.setReadMessageList(ids.map(String));
 }
 
 beforeEach(() => {
@@ -38,13 +38,16 @@ afterEach(() => {
 });
 
 describe('GlobalService', () => {
+  // Messages have the ids 1..server; only stored ids that the server still lists count as read.
   it.each([
-    { server: 10, read: 3, unread: 7 },
-    { server: 10, read: 12, unread: 0 },
-    { server: 3, read: 3, unread: 0 },
-    { server: 1, read: 0, unread: 1 },
-    { server: 0, read: 0, unread: 0 },
-  ])('$server messages and $read stored read ids give $unread', async ({ server, read, unread }) => {
+    { server: 10, read: [1, 2, 3], unread: 7 },
+    { server: 10, read: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], unread: 0 },
+    { server: 3, read: [1, 2, 3], unread: 0 },
+    { server: 3, read: [101, 102, 103], unread: 3 },
+    { server: 3, read: [2, 77], unread: 2 },
+    { server: 1, read: [], unread: 1 },
+    { server: 0, read: [5], unread: 0 },
+  ])('$server messages with the read ids $read give $unread', async ({ server, read, unread }) => {
     await readIds(read);
     serverHas({ code: 0, data: messages(server) });
     await GlobalService.to.requestMessage();

@@ -3,10 +3,10 @@ import { Controller } from '@/platform/state/Controller';
 import { Registry } from '@/platform/state/Registry';
 import { Rx } from '@/platform/state/Rx';
 
-/** Unread messages = the server's messages minus the ids stored as read; never below 0. */
-export function unreadCount(messages: number, readIds: number): number {
-  const unread = messages - readIds;
-  return unread < 1 ? 0 : unread;
+/** Unread messages: the listed messages whose ids are not among the ids stored as read. */
+export function unreadCount(messageIds: readonly number[], readIds: readonly string[]): number {
+  const read = new Set(readIds);
+  return messageIds.filter((id) => !read.has(String(id))).length;
 }
 
 function clearOnLogout(): void {
@@ -43,12 +43,16 @@ export class GlobalService extends Controller {
 
   async requestMessage(): Promise<void> {
     const [{ Requests }, { readRecord }, { MyMessageModel }, { SpUser }] = await network();
-    const read = await SpUser.getReadMessageList();
     const res = await Requests.getMyMessage();
     if (res.code !== 0) return;
     const list = readRecord(() => MyMessageModel.listFromJson(res.data ?? []));
     if (list === null) return;
-    this.messageNum.value = unreadCount(list.length, read.length);
+    // Read after the answer, so marks stored by a visit of the messages page meanwhile count.
+    const read = await SpUser.getReadMessageList();
+    this.messageNum.value = unreadCount(
+      list.map((m) => m.id),
+      read,
+    );
     debugPrint('-----新鲜的homepage--', this.messageNum.value, '------');
   }
 

@@ -177,6 +177,13 @@ export class Routs {
         ]);
         return { page: MyVipRightPage, controller: MyVipRightController };
       }),
+      lazyRoute(RouteName.pay_confirm, async () => {
+        const [{ PayConfirmPage }, { PayConfirmController }] = await Promise.all([
+          import('@/page/my/payment/PayConfirmPage'),
+          import('@/page/my/payment/PayConfirmController'),
+        ]);
+        return { page: PayConfirmPage, controller: PayConfirmController };
+      }),
       lazyRoute(RouteName.my_data_cache, async () => {
         const [{ DataCachePage }, { DataCacheController }] = await Promise.all([
           import('@/page/my/DataCachePage'),
@@ -197,6 +204,47 @@ export class Routs {
           import('@/page/course/CourseDetailController'),
         ]);
         return { page: CourseGeneralDetailPage, controller: CourseDetailController };
+      }),
+      lazyRoute(RouteName.dlc_detail, async () => {
+        const [{ CourseDLCDetailPage }, { CourseDetailController }] = await Promise.all([
+          import('@/page/course/CourseDLCDetailPage'),
+          import('@/page/course/CourseDetailController'),
+        ]);
+        return { page: CourseDLCDetailPage, controller: CourseDetailController };
+      }),
+      lazyRoute(RouteName.my_setting, async () => {
+        const [{ MySettingPage }, { MySettingController }] = await Promise.all([
+          import('@/page/my/MySettingPage'),
+          import('@/page/my/MySettingController'),
+        ]);
+        return { page: MySettingPage, controller: MySettingController };
+      }),
+      route(RouteName.AccountCancel, async () => ({
+        page: (await import('@/page/my/AccountCancel')).AccountCancel,
+      })),
+      route(RouteName.AccountCanceldetail, async () => ({
+        page: (await import('@/page/my/AccountCanceldetail')).AccountCanceldetail,
+      })),
+      route(RouteName.logOutSucPage, async () => ({
+        page: (await import('@/page/my/LogoutSuccPage')).LogoutSuccPage,
+      })),
+      lazyRoute(RouteName.MyMessagePage, async () => {
+        const [{ MyMessagePage }, { MyMessageController }] = await Promise.all([
+          import('@/page/my/MyMessagePage'),
+          import('@/page/my/MyMessageController'),
+        ]);
+        return { page: MyMessagePage, controller: MyMessageController };
+      }),
+      // The feedback page uses the my tab's permanent MyController.
+      route(RouteName.FeedBackPage, async () => ({
+        page: (await import('@/page/my/FeedBackPage')).FeedBackPage,
+      })),
+      lazyRoute(RouteName.prv_webview, async () => {
+        const [{ PrivacyWebviewPage }, { PrivacyWebViewController }] = await Promise.all([
+          import('@/page/my/PrivacyWebviewPage'),
+          import('@/page/my/PrivacyWebViewController'),
+        ]);
+        return { page: PrivacyWebviewPage, controller: PrivacyWebViewController };
       }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([

@@ -3,7 +3,7 @@ import { debugPrint } from '@/platform/debug';
 
 const MASK = '******';
 /** Reply members that are credentials wherever they appear. */
-const SECRET_MEMBERS = new Set(['token', 'playAuth']);
+const SECRET_MEMBERS = new Set(['token', 'playAuth', 'sign', 'prepayId', 'appAliOrderStr']);
 /** Request members that are credentials on one path. */
 const SECRET_BODY_MEMBERS: Record<string, string[]> = { '/app/student/login': ['code'] };
 

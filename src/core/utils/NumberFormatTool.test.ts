@@ -32,6 +32,15 @@ describe('NumberFormatTool', () => {
   ])('num2int(%j) gives %d', (value, expected) => {
     expect(NumberFormatTool.num2int(value)).toBe(expected);
   });
+
+  it.each([
+    [199, '199.0'],
+    [0, '0.0'],
+    [217.5, '217.5'],
+    [14.89, '14.89'],
+  ])('doubleText(%d) gives %s', (value, expected) => {
+    expect(NumberFormatTool.doubleText(value)).toBe(expected);
+  });
 });
 
 describe('StringTool and ListTool', () => {

@@ -1,5 +1,6 @@
 import { Application } from '@/common/services/Application';
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
+import { PayManager } from '@/common/services/PayManager';
 import { CommDialog } from '@/common/widgets/CommDialog';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
@@ -12,6 +13,7 @@ import { StringTool } from '@/core/utils/StringTool';
 import { CourseBean } from '@/data/model/course/CourseBean';
 import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
 import type { CourseStatus } from '@/data/model/course/MyCourseBean';
+import { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
@@ -60,6 +62,33 @@ export function courseColorTag(correctRatio: number): number {
   return 0xffff7776;
 }
 
+/** The paid course page's buy button: first match of bought, bought before, else 购买. */
+export function buyLabel(course: Pick<CourseBean, 'isBuy' | 'isPurchased'>): string {
+  if (course.isBuy === 1) return '去学习';
+  if (course.isPurchased === 1) return '再次购买';
+  return '购买';
+}
+
+/** What a purchase of the course hands to the payment service. */
+export function coursePaymentParams(course: CourseBean, isMember: boolean): PaymentParams {
+  return PaymentParams.of({
+    orderPrice: course.price,
+    payPrice: isMember ? course.vipPrice : course.price,
+    prodId: String(course.id),
+    prodType: 1,
+    productName: course.name,
+    productDes: course.introduction,
+    appleProId: course.appleId,
+    validity: course.validity,
+    inviteDiscountAmount: course.inviteDiscountAmount,
+    teacherList: course.teacherList.map((t) => t.avatarUrl),
+    orderNo: '',
+    payMethod: 0,
+    payPlatform: 0,
+    isContinue: false,
+  });
+}
+
 /** The controller of both course detail pages. */
 export class CourseDetailController extends BaseController {
   id = 0;
@@ -71,6 +100,8 @@ export class CourseDetailController extends BaseController {
   readonly tabIndex = new Rx(0);
   /** The downloaded handout's path; "" while none is known. */
   readonly handoutPath = new Rx('');
+  /** A course has arrived from the server; before that there is nothing to buy. */
+  courseLoaded = false;
 
   override onInit(): void {
     const args = APPNavigatorUtils.args(RouteName.general_detail, RouteName.dlc_detail);
@@ -86,7 +117,10 @@ export class CourseDetailController extends BaseController {
     // Membership and the download folder come from the profile.
     await courseUser();
     const { data } = readPayload(await Requests.getCourseDetail(this.id), CourseBean.fromJson);
-    if (data) this.courseBean = data;
+    if (data) {
+      this.courseBean = data;
+      this.courseLoaded = true;
+    }
     await this.checkHandout();
     this.refreshUI();
   }
@@ -125,6 +159,28 @@ export class CourseDetailController extends BaseController {
   tapLesson(lesson: CourseSubsectionBean): Promise<unknown> {
     this.courseSubsectionBean = lesson;
     return this.auditionAction();
+  }
+
+  /** A lesson of the paid course page: a buyer studies through "去学习", so only others get the gate. */
+  dlcLessonTap(lessonId: number): Promise<unknown> {
+    if (this.courseBean.isBuy === 1) return Promise.resolve();
+    const lesson = this.courseBean.lessonList.find((l) => l.id === lessonId);
+    if (!lesson) return Promise.resolve();
+    return this.tapLesson(lesson);
+  }
+
+  buyCourseAction(): Promise<unknown> {
+    if (!this.courseLoaded) return Promise.resolve();
+    if (this.courseBean.isBuy === 1)
+      return toRouteIfPresent(RouteName.CourseLearningPage, { arguments: this.courseBean.id });
+    PayManager.toPay(coursePaymentParams(this.courseBean, Application.isMember()));
+    return Promise.resolve();
+  }
+
+  async buyVipAction(): Promise<void> {
+    if (!APPNavigatorUtils.has(RouteName.my_vip_right)) return;
+    const result = await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
+    if (result === true) await this.loadData();
   }
 
   becomeMember(): Promise<void> {

@@ -1,3 +1,4 @@
+import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
 import type { BusAction } from '@/core/utils/Bus';
@@ -48,6 +49,7 @@ export class MainController extends BaseController {
   }
 
   initApp(): void {
+    void PayManager.configLoading();
     BackgroundDownloader.initialize().catch((error) => debugPrint('downloader not started', error));
   }
 

@@ -5,6 +5,7 @@ import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
 import { CoursePage } from '@/page/course/CoursePage';
 import { HomePage } from '@/page/home/HomePage';
+import { MyPage } from '@/page/my/MyPage';
 import { TestPage } from '@/page/test/TestPage';
 import { h, r, sp } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
@@ -15,8 +16,7 @@ const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const SELECTED_COLOR = 0xff2e58eb;
 const UNSELECTED_COLOR = 0xff9ca7f4;
 
-// The my tab is not in this build yet: its page is left empty.
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, TestPage, CoursePage, null];
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, TestPage, CoursePage, MyPage];
 
 function MessageDot() {
   const count = useRx(GlobalService.to.messageNum);

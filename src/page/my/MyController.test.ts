@@ -40,6 +40,9 @@ beforeEach(async () => {
   answer = async () => profile(A, { vipLevelId: '3' });
   loads = vi.spyOn(Requests, 'getStudentProfile').mockImplementation(() => answer());
   vi.spyOn(Application, 'initareaData').mockResolvedValue();
+  vi.spyOn(Requests, 'getADAndBanner').mockResolvedValue(
+    Object.assign(ResponseBase.def(), { code: 0, data: [] }),
+  );
   vi.spyOn(APPNavigatorUtils.instance, 'offAllNamed').mockResolvedValue(undefined);
 });
 

@@ -4,6 +4,8 @@ import { debugPrint } from '../debug';
 
 // The build a browser run counts as; a device reports its own.
 const WEB_BUILD: string = import.meta.env?.VITE_APP_BUILD_NUMBER ?? '41';
+// A browser run shows the package version of its build.
+const WEB_VERSION: string = import.meta.env?.VITE_APP_VERSION ?? '';
 let override: string | null = null;
 
 /** The app's own package information. */
@@ -14,6 +16,16 @@ export const AppPackage = {
     if (!Capacitor.isNativePlatform()) return WEB_BUILD;
     try {
       return (await App.getInfo()).build ?? '';
+    } catch (error) {
+      debugPrint('package information unavailable', error);
+      return '';
+    }
+  },
+  /** The version name ("1.0.0"); "" when the platform does not tell. */
+  async versionName(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return WEB_VERSION;
+    try {
+      return (await App.getInfo()).version ?? '';
     } catch (error) {
       debugPrint('package information unavailable', error);
       return '';

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { PayManager } from '@/common/services/PayManager';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { OrderBean } from '@/data/model/payment/OrderBean';
+import type { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { PlainToast } from '@/platform/overlay/PlainToast';
 import { MyOrderController } from './MyOrderController';
 import { PayStatusDetailController } from './PayStatusDetailController';
-import { resumePayment } from './payActions';
-
-vi.mock('./payActions', () => ({ resumePayment: vi.fn(), startPurchase: vi.fn() }));
 
 const json = (orderId: string, fields: Record<string, unknown> = {}) => ({
   orderId,
@@ -26,13 +25,14 @@ const ids = (c: MyOrderController) => c.orderList.map((o) => o.orderId);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let toasts: string[];
+let resumePayment: MockInstance<(params: PaymentParams) => void>;
 beforeEach(() => {
+  resumePayment = vi.spyOn(PayManager, 'continuePay').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(PlainToast, 'show').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(resumePayment).mockClear();
 });
 
 /** Replies the test hands out in turn, with the page each request asked for. */

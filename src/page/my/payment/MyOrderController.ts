@@ -1,3 +1,4 @@
+import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { RefreshController } from '@/core/base/RefreshList';
 import { RouteName } from '@/core/config/RouteTable';
@@ -8,7 +9,6 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { showToast } from '@/core/utils/ToastUtil';
 import { type OrderBean, OrderBeanResponse } from '@/data/model/payment/OrderBean';
 import { mayResume, ORDER_EXPIRED, resumeParams } from './orderRules';
-import { resumePayment } from './payActions';
 
 export const ORDER_PAGE_SIZE = 20;
 
@@ -107,7 +107,7 @@ export class MyOrderController extends BaseController {
   }
 
   continuePay(order: OrderBean): void {
-    resumePayment(resumeParams(order));
+    PayManager.continuePay(resumeParams(order));
   }
 
   async openDetail(order: OrderBean): Promise<void> {

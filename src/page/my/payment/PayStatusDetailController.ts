@@ -1,3 +1,4 @@
+import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
@@ -8,7 +9,6 @@ import { showToast } from '@/core/utils/ToastUtil';
 import { OrderBean, OrderBeanDetail } from '@/data/model/payment/OrderBean';
 import { cancelOrder } from './MyOrderController';
 import { mayResume, ORDER_EXPIRED, resumeParams } from './orderRules';
-import { resumePayment } from './payActions';
 
 /** One order: its facts, and for an unpaid one its countdown, cancellation and payment. */
 export class PayStatusDetailController extends BaseController {
@@ -64,6 +64,6 @@ export class PayStatusDetailController extends BaseController {
   }
 
   continuePay(): void {
-    resumePayment(resumeParams(this.order, this.detail));
+    PayManager.continuePay(resumeParams(this.order, this.detail));
   }
 }

@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Application } from '@/common/services/Application';
+import { PayManager } from '@/common/services/PayManager';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import type { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { MemberProduct } from '@/data/model/user/MemberResponseBean';
 import { UserInfo } from '@/data/model/user/UserInfo';
-import { startPurchase } from '../payment/payActions';
 import { MyVipRightController, memberCountText, preselect } from './MyVipRightController';
-
-vi.mock('../payment/payActions', () => ({ resumePayment: vi.fn(), startPurchase: vi.fn() }));
 
 const product = (id: string, name: string, fields: Partial<MemberProduct> = {}): MemberProduct => ({
   ...MemberProduct.empty(),
@@ -18,9 +17,13 @@ const product = (id: string, name: string, fields: Partial<MemberProduct> = {}):
 const offer = (products: MemberProduct[], baseNum = 12345) =>
   ResponseBase.fromMap({ code: 0, data: { baseNum, configUrl: '', vipTypeList: products } });
 
+beforeEach(() => {
+  startPurchase = vi.spyOn(PayManager, 'toPay').mockImplementation(() => {});
+});
+let startPurchase: MockInstance<(params: PaymentParams) => void>;
+
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(startPurchase).mockClear();
   Application.userInfo = UserInfo.empty();
 });
 

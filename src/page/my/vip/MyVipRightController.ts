@@ -1,4 +1,5 @@
 import { Application } from '@/common/services/Application';
+import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -9,7 +10,6 @@ import type { UserInfo } from '@/data/model/user/UserInfo';
 import { Registry } from '@/platform/state/Registry';
 import { Rx } from '@/platform/state/Rx';
 import { MyController } from '../MyController';
-import { startPurchase } from '../payment/payActions';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -114,6 +114,6 @@ export class MyVipRightController extends BaseController {
 
   payMember(): void {
     if (!this.offerArrived) return;
-    startPurchase(this.purchaseParams());
+    PayManager.toPay(this.purchaseParams());
   }
 }

@@ -9,8 +9,6 @@ import { Registry } from '@/platform/state/Registry';
 import { MyVipRightController } from './MyVipRightController';
 import { MyVipRightPage } from './MyVipRightPage';
 
-vi.mock('../payment/payActions', () => ({ resumePayment: vi.fn(), startPurchase: vi.fn() }));
-
 const product = (id: string, name: string, vipPrice: number, originalPrice: number) => ({
   id,
   name,

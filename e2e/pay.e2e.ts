@@ -1,0 +1,165 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+
+/** Logs in with the course tab's guide and its once-ever advert already seen. */
+async function logInForCourses(page: Page, phone: string): Promise<void> {
+  await page.addInitScript(() => {
+    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  });
+  await openApp(page);
+  await logIn(page, phone);
+}
+
+const coursePage = (page: Page) => page.locator('.yx-course-page');
+
+/** Taps a tab of the course tab and waits for the groups it asks for. */
+async function choose(page: Page, tab: string): Promise<void> {
+  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
+  await coursePage(page).getByRole('tab', { name: tab, exact: true }).click();
+  await groups;
+}
+
+/** From the main page to a paid course of a subject's "系统课". */
+async function openPaidCourse(page: Page, name: string, subject = '行测'): Promise<void> {
+  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '优课', exact: true })
+    .click();
+  await groups;
+  if (subject !== '行测') await choose(page, subject);
+  await choose(page, '系统课');
+  await coursePage(page).getByRole('button', { name, exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+  await expect(topRoute(page).getByLabel('课程信息')).toContainText(name);
+}
+
+const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
+const buyButton = (page: Page) => topRoute(page).getByRole('group').getByRole('button');
+const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
+
+async function toConfirmation(page: Page): Promise<void> {
+  await expect(buyButton(page)).toBeEnabled();
+  await buyButton(page).click();
+  await expectRoute(page, '/pay_confirm');
+}
+
+function countRequests(page: Page, path: string): { count: () => number } {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(path)) n++;
+  });
+  return { count: () => n };
+}
+
+test('Alipay: one order for a double tap, paid in the cashier, the course opens for study; another one cancelled stays unpaid and is found on the next try', async ({
+  page,
+}) => {
+  await logInForCourses(page, randomPhone());
+  await openPaidCourse(page, '数量关系突破班');
+  await expect(buyButton(page)).toHaveText('购买');
+  await expect(topRoute(page).getByLabel('应付金额')).toHaveText('￥199.0');
+  await toConfirmation(page);
+  const confirm = topRoute(page);
+  await expect(confirm.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+  await expect(confirm.getByLabel('应付金额')).toHaveText('￥199.0');
+
+  const checks = countRequests(page, '/app/order/check');
+  const creates = countRequests(page, '/app/order/create');
+  // Two taps in one go, before the first has had any answer.
+  await confirm.getByRole('button', { name: '立即支付' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(cashier(page).getByText('￥199.00')).toBeVisible();
+  expect(checks.count()).toBe(1);
+  expect(creates.count()).toBe(1);
+  await cashier(page).getByRole('button', { name: '支付成功' }).click();
+
+  const dialog = page.getByRole('dialog', { name: '支付成功' });
+  await expect(dialog).toBeVisible();
+  await expectRoute(page, '/dlc_detail');
+  await dialog.getByRole('button', { name: '支付成功' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(buyButton(page)).toHaveText('去学习');
+  await expect(topRoute(page).getByLabel('会员价')).toBeVisible();
+
+  await back(page);
+  await expectRoute(page, '/MainPage');
+  await choose(page, '申论');
+  await choose(page, '系统课');
+  await coursePage(page).getByRole('button', { name: '申论高分写作', exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+  await toConfirmation(page);
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('用户中途取消')).toBeVisible();
+  await expect(page.locator('iframe[title="收银台"]')).toHaveCount(0);
+  await expectRoute(page, '/pay_confirm');
+
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  const unpaid = page.getByRole('dialog', { name: '您有尚未支付的订单\n是否跳转到订单详情页' });
+  await expect(unpaid).toBeVisible();
+  await unpaid.getByRole('button', { name: '取消' }).click();
+  await expect(unpaid).toHaveCount(0);
+  await expectRoute(page, '/pay_confirm');
+  expect(creates.count()).toBe(2);
+});
+
+test('WeChat Pay: a cancel says 取消支付 and leaves the order unpaid; Alipay still processing is settled by the server', async ({
+  page,
+}) => {
+  await logInForCourses(page, randomPhone());
+  await openPaidCourse(page, '数量关系突破班');
+  await toConfirmation(page);
+  await topRoute(page).getByRole('radio', { name: '微信' }).click();
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(cashier(page).getByRole('button', { name: '处理中' })).toHaveCount(0);
+  await cashier(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('取消支付')).toBeVisible();
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByRole('dialog', { name: '您有尚未支付的订单\n是否跳转到订单详情页' })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, '/pay_confirm');
+
+  await back(page);
+  await expectRoute(page, '/dlc_detail');
+  await back(page);
+  await expectRoute(page, '/MainPage');
+  await choose(page, '申论');
+  await choose(page, '系统课');
+  await coursePage(page).getByRole('button', { name: '申论高分写作', exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+  await toConfirmation(page);
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  const detail = page.waitForResponse((r) => r.url().includes('/app/order/detail'));
+  await cashier(page).getByRole('button', { name: '处理中' }).click();
+  await detail;
+  await expect(page.getByRole('dialog', { name: '支付成功' })).toBeVisible();
+  await expect(buyButton(page)).toHaveText('去学习');
+});
+
+test('a course with nothing to pay is paid at once with pay method 4 and no cashier', async ({ page }) => {
+  const phone = randomPhone();
+  await logInForCourses(page, phone);
+  const invited = await page.request.post('/__devserver/invited', { data: { phone, courseDiscount: 1000 } });
+  expect(invited.ok()).toBe(true);
+  // The my tab reloads the profile, which now says invited.
+  const profile = page.waitForResponse((r) => r.url().includes('/app/student/profile'));
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '我的', exact: true })
+    .click();
+  await profile;
+  await openPaidCourse(page, '数量关系突破班');
+  await toConfirmation(page);
+  await expect(topRoute(page).getByLabel('应付金额')).toHaveText('￥0.0');
+  await expect(topRoute(page).getByLabel('原价')).toHaveText('¥199.0');
+  await topRoute(page).getByRole('radio', { name: '微信' }).click();
+  const create = page.waitForRequest((r) => r.url().includes('/app/order/create'));
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  expect((await create).postDataJSON()).toMatchObject({ payMethod: 4, payPrice: 0, orderPrice: 199 });
+  await expect(page.getByRole('dialog', { name: '支付成功' })).toBeVisible();
+  await expect(page.locator('iframe[title="收银台"]')).toHaveCount(0);
+  await expect(buyButton(page)).toHaveText('去学习');
+});

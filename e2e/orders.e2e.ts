@@ -76,6 +76,100 @@ test('an order past its time that the server still lists unpaid answers 此笔�
   await expectRoute(page, '/my_order');
 });
 
+/** Logs in with the course tab's guide and its once-ever advert already seen. */
+async function logInForCourses(page: Page, phone: string): Promise<void> {
+  await page.addInitScript(() => {
+    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  });
+  await openApp(page);
+  await logIn(page, phone);
+}
+
+/** From the main page to a paid course of 行测's "系统课". */
+async function openPaidCourse(page: Page, name: string): Promise<void> {
+  const coursePage = page.locator('.yx-course-page');
+  const choose = async (tab: string | null) => {
+    const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
+    if (tab === null)
+      await page
+        .getByRole('tablist', { name: '主页标签' })
+        .getByRole('tab', { name: '优课', exact: true })
+        .click();
+    else await coursePage.getByRole('tab', { name: tab, exact: true }).click();
+    await groups;
+  };
+  await choose(null);
+  await choose('系统课');
+  await coursePage.getByRole('button', { name, exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+}
+
+const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
+
+test('a course order left unpaid is resumed from the list through continue-pay and shows paid', async ({
+  page,
+}) => {
+  await logInForCourses(page, randomPhone('137'));
+  await openPaidCourse(page, '数量关系突破班');
+  await topRoute(page).getByRole('group').getByRole('button').click();
+  await expectRoute(page, '/pay_confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('iframe[title="收银台"]')).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  const unpaid = page.getByRole('dialog', { name: '您有尚未支付的订单\n是否跳转到订单详情页' });
+  await unpaid.getByRole('button', { name: '确定' }).click();
+
+  await expectRoute(page, '/my_order');
+  const row = rows(page).filter({ hasText: '数量关系突破班' });
+  await expect(row.getByText('待支付')).toBeVisible();
+  await expect(row.getByText(/^\d+分\d\d秒$/)).toBeVisible();
+  const resumed = page.waitForRequest((r) => r.url().includes('/app/order/continue-pay'));
+  await row.getByRole('button', { name: '立即支付' }).click();
+  await expectRoute(page, '/pay_confirm');
+  await expect(topRoute(page).getByText(/^会员有效期:/)).toBeVisible();
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  expect(new URL((await resumed).url()).searchParams.get('payMethod')).toBe('2');
+  await cashier(page).getByRole('button', { name: '支付成功' }).click();
+
+  const dialog = page.getByRole('dialog', { name: '支付成功' });
+  await expect(dialog).toBeVisible();
+  await expectRoute(page, '/my_order');
+  await dialog.getByRole('button', { name: '支付成功' }).click();
+  await expect(row.getByText('已支付')).toBeVisible();
+  await expect(row.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+});
+
+test('a membership bought from the VIP page in the sandbox cashier makes the user a member', async ({
+  page,
+}) => {
+  await logInForCourses(page, randomPhone('137'));
+  await openPaidCourse(page, '数量关系突破班');
+  const course = topRoute(page);
+  await course.getByLabel('会员价').getByText('开通会员').click();
+  await expectRoute(page, '/my_vip_right');
+  const vip = topRoute(page);
+  await expect(vip.getByRole('button', { name: '年度会员' })).toHaveAttribute('aria-pressed', 'true');
+  await vip.getByRole('button', { name: '季度会员' }).click();
+  await expect(vip.getByText(/^季度会员 ￥99/)).toBeVisible();
+  await vip.getByRole('button', { name: '开通会员' }).click();
+
+  await expectRoute(page, '/pay_confirm');
+  await expect(topRoute(page).getByText(/^会员有效期:/)).toBeVisible();
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '支付成功' }).click();
+  const dialog = page.getByRole('dialog', { name: '会员开通成功' });
+  await expect(dialog).toBeVisible();
+  await expectRoute(page, '/my_vip_right');
+  await dialog.getByRole('button', { name: '支付成功' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Closing says the user is a member now, and the course page drops its membership offer.
+  await vip.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/dlc_detail');
+  await expect(course.getByLabel('会员价')).toHaveCount(0);
+});
+
 declare global {
   interface Window {
     __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;

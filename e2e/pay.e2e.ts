@@ -120,7 +120,7 @@ test('WeChat Pay: a cancel says 取消支付 and leaves the order unpaid; Alipay
   await topRoute(page).getByRole('button', { name: '立即支付' }).click();
   await expect(page.getByRole('dialog', { name: '您有尚未支付的订单\n是否跳转到订单详情页' })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expectRoute(page, '/pay_confirm');
+  await expectRoute(page, '/my_order');
 
   await back(page);
   await expectRoute(page, '/dlc_detail');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { logIn as logInAs, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, logIn as logInAs, openApp, test, topRoute } from './fixtures';
 
 // The stand-in's demo account that starts as a member.
 const MEMBER_PHONE = '13900000000';
@@ -42,9 +42,10 @@ async function choose(page: Page, tab: string): Promise<void> {
 test('non-member: subjects, categories and areas change the groups; a collection leads to a member course that asks for membership; the share link is copied', async ({
   page,
   context,
+  phone,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const profileIds = await logIn(page, randomPhone());
+  const profileIds = await logIn(page, phone);
   await openCourseTab(page);
   const tab = coursePage(page);
   await expect(tab.getByRole('button', { name: '行测言语理解精讲', exact: true })).toBeVisible();

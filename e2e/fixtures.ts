@@ -52,40 +52,37 @@ export async function fault(
 /** The stand-in's pop-up advert of the home tab, shown once a day. */
 const HOME_POPUP_ID = 501;
 
-/**
- * Starts the app with the given first-run guides marked as seen and the home tab's daily advert
- * as shown today, so a test of other pages begins on a main page with nothing over it.
- */
-export async function quietStart(
-  page: Page,
-  guides: readonly string[] = ['isShowTestGuide', 'isShowHomeGuide'],
-): Promise<void> {
-  await page.addInitScript(
-    ({ id, flags }) => {
-      for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-      const d = new Date();
-      const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-      localStorage.setItem(`CapacitorStorage.lastPopupDate${id}`, day);
-    },
-    { id: HOME_POPUP_ID, flags: [...guides] },
-  );
-}
-
 export interface OpenOptions {
   /** The first-run guides stored as seen; by default the practice and home tabs' own. */
   guidesSeen?: readonly string[];
+  /** The home tab's daily advert stored as shown today (the default). */
+  homeAdvertSeen?: boolean;
   /** A stored question count for practice sets. */
   questionCount?: number;
 }
 
-/** Opens the app quietly (see `quietStart`) and accepts the consent dialog; the login page comes next. */
+/**
+ * Opens the app and accepts the consent dialog; the login page comes next. By default the guides
+ * and the home advert count as seen, so a test of other pages begins on a main page with nothing over it.
+ */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await quietStart(page, options.guidesSeen);
-  if (options.questionCount !== undefined)
-    await page.addInitScript(
-      (count) => localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count)),
-      options.questionCount,
-    );
+  const {
+    guidesSeen = ['isShowTestGuide', 'isShowHomeGuide'],
+    homeAdvertSeen = true,
+    questionCount,
+  } = options;
+  await page.addInitScript(
+    ({ flags, advert, count }) => {
+      for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+      if (advert !== null) {
+        const d = new Date();
+        const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+        localStorage.setItem(`CapacitorStorage.lastPopupDate${advert}`, day);
+      }
+      if (count !== null) localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count));
+    },
+    { flags: [...guidesSeen], advert: homeAdvertSeen ? HOME_POPUP_ID : null, count: questionCount ?? null },
+  );
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/Login');

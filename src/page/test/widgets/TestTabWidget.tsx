@@ -3,7 +3,13 @@ import { MarkedTabStrip } from '@/common/widgets/MarkedTabStrip';
 import type { DictBean } from '@/data/model/common/DictBean';
 
 /** The subject strip; it keeps the selected subject itself. */
-export function TestTabWidget({ list, onTap }: { list: readonly DictBean[]; onTap: (index: number) => void }) {
+export function TestTabWidget({
+  list,
+  onTap,
+}: {
+  list: readonly DictBean[];
+  onTap: (index: number) => void;
+}) {
   const [selected, setSelected] = useState(0);
   return (
     <MarkedTabStrip

@@ -15,10 +15,7 @@ async function logIn(page: Page, phone: string): Promise<number[]> {
     const body = (await r.json().catch(() => null)) as { code: number; data?: { id: number } } | null;
     if (body?.code === 0 && body.data) ids.push(body.data.id);
   });
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
+  await openApp(page, { courseTabSeen: true });
   await logInAs(page, phone);
   return ids;
 }

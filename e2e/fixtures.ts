@@ -51,12 +51,17 @@ export async function fault(
 
 /** The stand-in's pop-up advert of the home tab, shown once a day. */
 const HOME_POPUP_ID = 501;
+/** The course tab's pop-up advert, shown once ever, and its first-run guide. */
+const COURSE_POPUP_ID = 503;
+const COURSE_GUIDE = 'isShowCourseGuide';
 
 export interface OpenOptions {
   /** The first-run guides stored as seen; by default the practice and home tabs' own. */
   guidesSeen?: readonly string[];
   /** The home tab's daily advert stored as shown today (the default). */
   homeAdvertSeen?: boolean;
+  /** The course tab's guide and its once-ever advert stored as seen. */
+  courseTabSeen?: boolean;
   /** A stored question count for practice sets. */
   questionCount?: number;
 }
@@ -70,7 +75,9 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     guidesSeen = ['isShowTestGuide', 'isShowHomeGuide'],
     homeAdvertSeen = true,
     questionCount,
+    courseTabSeen = false,
   } = options;
+  const flags = [...guidesSeen, ...(courseTabSeen ? [COURSE_GUIDE, String(COURSE_POPUP_ID)] : [])];
   await page.addInitScript(
     ({ flags, advert, count }) => {
       for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
@@ -81,7 +88,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
       }
       if (count !== null) localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count));
     },
-    { flags: [...guidesSeen], advert: homeAdvertSeen ? HOME_POPUP_ID : null, count: questionCount ?? null },
+    { flags, advert: homeAdvertSeen ? HOME_POPUP_ID : null, count: questionCount ?? null },
   );
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 /** Consent, phone number and SMS code, through the real pages, to the main page; the practice guide not yet seen. */
-async function logInFirstTime(page: Page, phone: string): Promise<void> {
-  await openApp(page, { guidesSeen: ['isShowHomeGuide'] });
+async function logInFirstTime(page: Page, phone: string, courseTabSeen = false): Promise<void> {
+  await openApp(page, { guidesSeen: ['isShowHomeGuide'], courseTabSeen });
   await logIn(page, phone);
 }
 
@@ -79,10 +79,7 @@ test('the red dot follows the unread count; two back presses within a second end
   phone,
 }) => {
   // The course tab's once-ever advert and its guide would take the back presses.
-  await page.addInitScript(() => {
-    for (const flag of ['503', 'isShowCourseGuide']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await logInFirstTime(page, phone);
+  await logInFirstTime(page, phone, true);
   // The login's data load asks for the messages: none is read yet.
   const dot = page.getByRole('img', { name: '有未读消息' });
   await expect(dot).toBeVisible();

@@ -1,50 +1,24 @@
-import { expect, type Page, test } from '@playwright/test';
-import { quietStart } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, fault, logIn, openApp, test, topRoute } from './fixtures';
 
 // Failure roads of answering and its report, driven through the stand-in's fault switches.
 const NODE_NAME = '常识判断';
-const CODE = '123456';
 const SUBMIT = '/app/qos/submitExerciseRecord';
 const RANDOM = '/app/qos/getExerciseRandom';
 
-const topRoute = (page: Page) => page.locator('.yx-route').last();
 const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
 const position = (page: Page) => topRoute(page).getByLabel('题号');
 const toast = (page: Page) => page.locator('.yx-toast');
 
-function randomPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function logIn(page: Page, phone: string, questionCount = 3): Promise<void> {
-  await quietStart(page);
-  await page.addInitScript((count) => {
-    localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count));
-  }, questionCount);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  const login = topRoute(page);
-  await expect(login).toHaveAttribute('data-route', '/Login');
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
-}
-
-async function fault(page: Page, phone: string, path: string, kind: string, extra: object = {}) {
-  const res = await page.request.post('/__devserver/faults', {
-    data: { path, kind, times: 1, phone, ...extra },
-  });
-  expect(res.ok()).toBe(true);
+async function logInWithSetsOfThree(page: Page, phone: string): Promise<void> {
+  await openApp(page, { questionCount: 3 });
+  await logIn(page, phone);
 }
 
 async function openPractice(page: Page): Promise<void> {
   await page.getByText('练习', { exact: true }).click();
   await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
 }
 
 async function tapOption(page: Page, index: number): Promise<void> {
@@ -56,11 +30,11 @@ async function tapOption(page: Page, index: number): Promise<void> {
 
 test('a set that cannot be read says so and stops the stopwatch; leaving closes the page', async ({
   page,
+  phone,
 }) => {
-  const phone = randomPhone();
   await page.clock.install();
-  await logIn(page, phone);
-  await fault(page, phone, RANDOM, 'http500');
+  await logInWithSetsOfThree(page, phone);
+  await fault(page, RANDOM, 'http500', { phone, times: 1 });
   await openPractice(page);
   const alert = topRoute(page).getByRole('alert');
   await expect(alert).toHaveText('加载失败，请稍后重试');
@@ -69,21 +43,21 @@ test('a set that cannot be read says so and stops the stopwatch; leaving closes 
   await page.clock.fastForward(5000);
   await expect(timer).toHaveAttribute('aria-label', before!);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
 });
 
 test('a hand-in whose reply came too late ends in the report; a report that failed loads on a tap', async ({
   page,
+  phone,
 }) => {
   test.setTimeout(90_000);
-  const phone = randomPhone();
-  await logIn(page, phone);
+  await logInWithSetsOfThree(page, phone);
   await openPractice(page);
   await tapOption(page, 0);
   await expect(position(page)).toHaveText('2/3');
 
   // The server takes the hand-in after the app has given up waiting for it.
-  await fault(page, phone, SUBMIT, 'latency', { ms: 10_000 });
+  await fault(page, SUBMIT, 'latency', { phone, times: 1, ms: 10_000 });
   const sent = page.waitForRequest((r) => r.url().includes(SUBMIT));
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
   await page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '交卷' }).click();
@@ -92,7 +66,7 @@ test('a hand-in whose reply came too late ends in the report; a report that fail
   const request = await sent;
   const { recordId } = request.postDataJSON() as { recordId: number };
   await expect(toast(page)).toHaveText('提交失败，请稍后重试', { timeout: 20_000 });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
   const record = () =>
     page.request
       .get(`/api/app/qos/getExerciseRecord?recordId=${recordId}`, {
@@ -102,9 +76,9 @@ test('a hand-in whose reply came too late ends in the report; a report that fail
   await expect.poll(async () => (await record()).data.correctRatio).not.toBe('');
 
   // Handing in again ends as the first would have; the report's first load fails.
-  await fault(page, phone, '/app/qos/getExerciseRecord', 'malformed');
+  await fault(page, '/app/qos/getExerciseRecord', 'malformed', { phone, times: 1 });
   await unanswered.getByRole('button', { name: '坚持交卷' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  await expectRoute(page, '/TestPracticeResultPage');
   const report = topRoute(page);
   await expect(report.getByRole('alert')).toHaveText('加载失败，请稍后重试');
   await report.getByRole('button', { name: /点击重试/ }).click();
@@ -112,28 +86,27 @@ test('a hand-in whose reply came too late ends in the report; a report that fail
   await expect(report.getByRole('alert')).toHaveCount(0);
 });
 
-test('a set read with nulls can be left on purpose after its save is refused', async ({ page }) => {
-  const phone = randomPhone();
-  await logIn(page, phone);
-  await fault(page, phone, RANDOM, 'nulls');
+test('a set read with nulls can be left on purpose after its save is refused', async ({ page, phone }) => {
+  await logInWithSetsOfThree(page, phone);
+  await fault(page, RANDOM, 'nulls', { phone, times: 1 });
   await openPractice(page);
   await tapOption(page, 0);
   const back = () => topRoute(page).getByRole('button', { name: '返回' }).click();
 
   await back();
   await expect(toast(page)).toHaveText('记录不存在');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
   await back();
   const ask = page.getByRole('dialog', { name: '答案保存失败，确定不保存直接退出吗？' });
   await ask.getByRole('button', { name: '直接退出' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
 });
 
 test('twenty quick Escape presses after a tap in the question save once and close the page', async ({
   page,
+  phone,
 }) => {
-  const phone = randomPhone();
-  await logIn(page, phone);
+  await logInWithSetsOfThree(page, phone);
   await openPractice(page);
   await expect(position(page)).toHaveText('1/3');
   // The tap leaves the keyboard focus inside the question's frame.
@@ -151,7 +124,7 @@ test('twenty quick Escape presses after a tap in the question save once and clos
   });
   for (let i = 0; i < 20; i++) await page.keyboard.press('Escape');
   pressed();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
   expect(saves).toEqual([expect.objectContaining({ status: 0 })]);
   await expect(page.getByText('再按一次将退出应用')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { logIn as logInAs, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, logIn as logInAs, openApp, test, topRoute } from './fixtures';
 
 // The stand-in's demo account that starts as a member.
 const MEMBER_PHONE = '13900000000';
@@ -15,10 +15,7 @@ async function logIn(page: Page, phone: string): Promise<number[]> {
     const body = (await r.json().catch(() => null)) as { code: number; data?: { id: number } } | null;
     if (body?.code === 0 && body.data) ids.push(body.data.id);
   });
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
+  await openApp(page, { courseTabSeen: true });
   await logInAs(page, phone);
   return ids;
 }
@@ -42,9 +39,10 @@ async function choose(page: Page, tab: string): Promise<void> {
 test('non-member: subjects, categories and areas change the groups; a collection leads to a member course that asks for membership; the share link is copied', async ({
   page,
   context,
+  phone,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const profileIds = await logIn(page, randomPhone());
+  const profileIds = await logIn(page, phone);
   await openCourseTab(page);
   const tab = coursePage(page);
   await expect(tab.getByRole('button', { name: '行测言语理解精讲', exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, fault, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, fault, logIn, openApp, randomPhone, test, topRoute } from './fixtures';
 
 const PDF_PAPER = '2023年国家公务员考试行测模拟卷（一）';
 const HANDOUT_ID = 101;
@@ -22,14 +22,12 @@ async function downloadPaper(page: Page): Promise<void> {
 
 test("two accounts on one phone download into two folders and never see the other's files", async ({
   page,
+  phone: first,
 }) => {
   test.setTimeout(120_000);
-  const first = randomPhone('135');
   const second = randomPhone('134');
   await openApp(page);
-  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
-  await logIn(page, first);
-  const { token } = (await (await signedIn).json()) as { token: string };
+  const token = await logIn(page, first);
 
   // A handout, as the course pages download and store it, and a paper from the mock-paper list.
   const course = await page.request.get('/api/app/course/detail/101', { headers: { token } });
@@ -49,7 +47,7 @@ test("two accounts on one phone download into two folders and never see the othe
   // The login expires: the next profile load ends on the login page.
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/MainPage');
-  await fault(page, first, '/app/student/profile', 'code401', 1);
+  await fault(page, '/app/student/profile', 'code401', { phone: first, times: 1 });
   await page.getByText('我的', { exact: true }).click();
   await expectRoute(page, '/Login');
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
@@ -64,9 +62,3 @@ test("two accounts on one phone download into two folders and never see the othe
     expect.stringMatching(new RegExp(`^/${second}/test/.+·601\\.pdf$`)),
   ]);
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-  }
-}

@@ -1,4 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultKind } from '../devserver/faults';
+
+export { expect };
 
 export const SMS_CODE = '123456';
 
@@ -6,56 +9,94 @@ export function randomPhone(prefix = '136'): string {
   return `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
+export const test = base.extend<{
+  /** A number of its own for each test, so no two tests share a user or an SMS limit. */
+  phone: string;
+  /** Attaches a screenshot to the report once the page's transitions have ended. */
+  shot: (name: string) => Promise<void>;
+}>({
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other
+  phone: async ({}, use) => {
+    await use(randomPhone());
+  },
+  shot: async ({ page }, use, info) => {
+    await use(async (name) => {
+      // Endless animations (spinners) never end, so only the finite ones are waited for.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      );
+      await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+    });
+  },
+});
+
 export const topRoute = (page: Page) => page.locator('.yx-route').last();
 
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', name);
 }
 
-/** Breaks requests of one user to one path on the stand-in. */
+/** Breaks requests to one path on the stand-in: of one user when a phone is given. */
 export async function fault(
   page: Page,
-  phone: string,
   path: string,
-  kind: 'latency' | 'http500' | 'hang' | 'malformed' | 'code401',
-  times?: number,
+  kind: FaultKind,
+  options: { phone?: string; times?: number; ms?: number } = {},
 ): Promise<void> {
-  const res = await page.request.post('/__devserver/faults', { data: { path, kind, times, phone } });
+  const res = await page.request.post('/__devserver/faults', { data: { path, kind, ...options } });
   expect(res.ok()).toBe(true);
 }
 
 /** The stand-in's pop-up advert of the home tab, shown once a day. */
 const HOME_POPUP_ID = 501;
+/** The course tab's pop-up advert, shown once ever, and its first-run guide. */
+const COURSE_POPUP_ID = 503;
+const COURSE_GUIDE = 'isShowCourseGuide';
 
-/**
- * Starts the app with the given first-run guides marked as seen and the home tab's daily advert
- * as shown today, so a test of other pages begins on a main page with nothing over it.
- */
-export async function quietStart(
-  page: Page,
-  guides: readonly string[] = ['isShowTestGuide', 'isShowHomeGuide'],
-): Promise<void> {
-  await page.addInitScript(
-    ({ id, flags }) => {
-      for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-      const d = new Date();
-      const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-      localStorage.setItem(`CapacitorStorage.lastPopupDate${id}`, day);
-    },
-    { id: HOME_POPUP_ID, flags: [...guides] },
-  );
+export interface OpenOptions {
+  /** The first-run guides stored as seen; by default the practice and home tabs' own. */
+  guidesSeen?: readonly string[];
+  /** The home tab's daily advert stored as shown today (the default). */
+  homeAdvertSeen?: boolean;
+  /** The course tab's guide and its once-ever advert stored as seen. */
+  courseTabSeen?: boolean;
+  /** A stored question count for practice sets. */
+  questionCount?: number;
 }
 
-/** Opens the app with the first-run guides and the home advert already seen; the consent dialog comes next. */
-export async function openApp(page: Page): Promise<void> {
-  await quietStart(page);
+/**
+ * Opens the app and accepts the consent dialog; the login page comes next. By default the guides
+ * and the home advert count as seen, so a test of other pages begins on a main page with nothing over it.
+ */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const {
+    guidesSeen = ['isShowTestGuide', 'isShowHomeGuide'],
+    homeAdvertSeen = true,
+    questionCount,
+    courseTabSeen = false,
+  } = options;
+  const flags = [...guidesSeen, ...(courseTabSeen ? [COURSE_GUIDE, String(COURSE_POPUP_ID)] : [])];
+  await page.addInitScript(
+    ({ flags, advert, count }) => {
+      for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+      if (advert !== null) {
+        const d = new Date();
+        const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+        localStorage.setItem(`CapacitorStorage.lastPopupDate${advert}`, day);
+      }
+      if (count !== null) localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(count));
+    },
+    { flags, advert: homeAdvertSeen ? HOME_POPUP_ID : null, count: questionCount ?? null },
+  );
   await page.goto('/');
   await page.getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/Login');
 }
 
-/** Logs in from the login page through the phone and SMS pages, up to the main page. */
-export async function logIn(page: Page, phone: string): Promise<void> {
+/** Logs in from the login page through the phone and SMS pages, up to the main page; answers the token. */
+export async function logIn(page: Page, phone: string): Promise<string> {
   await expectRoute(page, '/Login');
   const login = topRoute(page);
   await login.getByLabel('手机号').fill(phone);
@@ -67,8 +108,29 @@ export async function logIn(page: Page, phone: string): Promise<void> {
   await expectRoute(page, '/PhoneCode');
   await sent;
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
+  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
   await topRoute(page).getByLabel('验证码').pressSequentially(SMS_CODE);
+  const reply = (await (await signedIn).json()) as { code: number; msg: string; token: string };
+  expect(reply.code, reply.msg).toBe(0);
   await expectRoute(page, '/MainPage');
+  return reply.token;
+}
+
+/** Signs a user in through the API alone, as the login page would; answers the token. */
+export async function signIn(page: Page, phone: string, deviceId = 'e2e'): Promise<string> {
+  const sent = (await (
+    await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } })
+  ).json()) as {
+    code: number;
+    msg: string;
+  };
+  expect(sent.code, sent.msg).toBe(0);
+  const reply = await page.request.post('/api/app/student/login', {
+    data: { code: SMS_CODE, phone, deviceId, phoneType: 'Web-Chromium' },
+  });
+  const body = (await reply.json()) as { code: number; msg: string; token?: string };
+  expect(body, body.msg).toMatchObject({ code: 0 });
+  return body.token!;
 }
 
 /** A one-finger drag from one point to another, in eight moves. */
@@ -81,4 +143,11 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+declare global {
+  interface Window {
+    __yxDownloads: import('../src/dev/DownloadE2EHook').DownloadE2EHook;
+    __yxPractice: import('../src/dev/PracticeE2EHook').PracticeE2EHook;
+  }
 }

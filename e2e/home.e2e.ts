@@ -1,28 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { quietStart } from './fixtures';
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
-const expectRoute = (page: Page, route: string) =>
-  expect(topRoute(page)).toHaveAttribute('data-route', route);
-
-function randomPhone(): string {
-  return `1${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
-}
-
-async function logIn(page: Page): Promise<string> {
-  const phone = randomPhone();
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expectRoute(page, '/PhoneCode');
-  await expect(topRoute(page).getByText('重新发送(', { exact: false })).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially('123456');
-  await expectRoute(page, '/MainPage');
-  return phone;
-}
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, fault, logIn, openApp, test, topRoute } from './fixtures';
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 const counter = (page: Page, name: string) =>
@@ -52,10 +29,10 @@ async function mark(page: Page, name: '我会了' | '不太行') {
   expect((await (await saved).json()).code).toBe(0);
 }
 
-test('the home tab: advert, guide, overview, banners and entries', async ({ page }, testInfo) => {
+test('the home tab: advert, guide, overview, banners and entries', async ({ page, phone, shot }) => {
   // The practice tab's own guide is not this test's.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isShowTestGuide', 'true'));
-  await logIn(page);
+  await openApp(page, { guidesSeen: ['isShowTestGuide'], homeAdvertSeen: false });
+  await logIn(page, phone);
   // A new install sees the tab's advert, and after it the first-run guide.
   const close = page.getByRole('button', { name: '关闭广告' });
   await expect(close).toBeVisible();
@@ -93,7 +70,7 @@ test('the home tab: advert, guide, overview, banners and entries', async ({ page
     await expect(tab.getByRole('button', { name })).toBeVisible();
   await expect(tab.getByRole('progressbar', { name: '学习进度' })).toHaveAttribute('aria-valuenow', /^\d+$/);
   await expect(tab.getByLabel('正确率')).toHaveText(/^\d+%$/);
-  await testInfo.attach('home-tab', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('home-tab');
 
   await tab.getByRole('button', { name: '免费资料' }).click();
   await expect(topRoute(page).getByRole('heading', { name: '免费资料' })).toBeVisible();
@@ -110,9 +87,11 @@ test('the home tab: advert, guide, overview, banners and entries', async ({ page
 
 test('hand cards: mark, filter, finish and review, with the tree read back from the stand-in', async ({
   page,
-}, testInfo) => {
-  await quietStart(page);
-  await logIn(page);
+  phone,
+  shot,
+}) => {
+  await openApp(page);
+  await logIn(page, phone);
   await home(page).getByRole('button', { name: '常识手牌' }).click();
   await expectRoute(page, '/HomeCardPage');
   await expect(topRoute(page).getByRole('heading', { name: '常识手牌目录' })).toBeVisible();
@@ -134,7 +113,7 @@ test('hand cards: mark, filter, finish and review, with the tree read back from 
   await mark(page, '不太行');
   await expect(position(page)).toHaveText('3 / 4');
   await expectCounts(page, 1, 1, 2);
-  await testInfo.attach('card-pager', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('card-pager');
 
   // The "不太行" counter opens that card alone; marking it closes the page.
   await counter(page, '不太行').click();
@@ -151,7 +130,7 @@ test('hand cards: mark, filter, finish and review, with the tree read back from 
   await mark(page, '不太行');
   await expectRoute(page, '/HomeCardResultPage');
   await expect(topRoute(page).getByText('太棒了，恭喜你完成学习!')).toBeVisible();
-  await testInfo.attach('card-result', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('card-result');
 
   await topRoute(page).getByRole('button', { name: '复习不太行' }).click();
   await expectRoute(page, '/HomeCardDetailsSeparatePage');
@@ -175,17 +154,14 @@ test('hand cards: mark, filter, finish and review, with the tree read back from 
   await expect(position(page)).toHaveText('4 / 4');
 });
 
-test('a card save that fails is taken back and said so', async ({ page, request }) => {
-  await quietStart(page);
-  const phone = await logIn(page);
+test('a card save that fails is taken back and said so', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
   await home(page).getByRole('button', { name: '常识手牌' }).click();
   await topRoute(page).getByRole('button', { name: '褒贬辨析' }).click();
   await expectRoute(page, '/HomeCardDetailsPage');
   await expectCounts(page, 0, 0, 3);
-  const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
-  await request.post(`${api}/__devserver/faults`, {
-    data: { path: '/app/handCard/save', kind: 'http500', times: 1, phone },
-  });
+  await fault(page, '/app/handCard/save', 'http500', { phone, times: 1 });
   await markButton(page, '我会了').click();
   await expect(page.getByText('保存失败，请稍后重试')).toBeVisible();
   await expectCounts(page, 0, 0, 3);
@@ -197,11 +173,13 @@ test('a card save that fails is taken back and said so', async ({ page, request 
 
 test('daily news: pages on, grey covers, and an article whose hostile markup runs nothing', async ({
   page,
-}, testInfo) => {
+  phone,
+  shot,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await quietStart(page);
-  await logIn(page);
+  await openApp(page);
+  await logIn(page, phone);
   await home(page).getByRole('button', { name: '每日时政' }).click();
   await expectRoute(page, '/HomeNewsPage');
   const rows = topRoute(page).locator('.yx-news-row');
@@ -230,7 +208,7 @@ test('daily news: pages on, grey covers, and an article whose hostile markup run
   const undated = topRoute(page).getByRole('button', { name: '各地积极推进老旧小区改造' });
   await expect(undated).toContainText('人阅读');
   await expect(undated).not.toContainText(/\d{4}-\d{2}-\d{2}/);
-  await testInfo.attach('news-list', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('news-list');
 
   await topRoute(page).getByRole('button', { name: '国家统计局发布季度经济数据' }).click();
   await expectRoute(page, '/HomeNewsDetailsPage');

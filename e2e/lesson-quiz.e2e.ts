@@ -1,5 +1,5 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 // Lesson 1012 (成语辨析技巧, course 101) has five single-answer questions and no quiz yet.
 const LESSON = 1012;
@@ -14,13 +14,6 @@ const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:
 const position = (page: Page) => topRoute(page).getByLabel('题号');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
 const correct = (q: ServerQuestion) => Number((JSON.parse(q.correctAnswer) as { choice: string }).choice);
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await info.attach(name, {
-    body: await page.screenshot({ animations: 'disabled' }),
-    contentType: 'image/png',
-  });
-}
 
 /** Waits for the quiz the server hands out for the lesson and answers its questions. */
 async function quizReply(page: Page): Promise<ServerQuestion[]> {
@@ -39,10 +32,12 @@ async function choose(page: Page, n: number, index: number): Promise<void> {
 
 test('a lesson quiz: leave and resume, hand in with a gap, the result, both analyses and another quiz', async ({
   page,
-}, info) => {
+  phone,
+  shot,
+}) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await logIn(page, randomPhone('135'));
+  await logIn(page, phone);
 
   const handedOut = quizReply(page);
   await page.waitForFunction(() => '__yxPractice' in window);
@@ -59,7 +54,7 @@ test('a lesson quiz: leave and resume, hand in with a gap, the result, both anal
   await choose(page, 1, correct(questions[0]));
   await choose(page, 2, correct(questions[1]));
   await expect(position(page)).toHaveText('3/5');
-  await shot(page, info, 'answering');
+  await shot('answering');
   const saved = page.waitForRequest((r) => r.url().includes('/app/qos/submitEvalRecord'));
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   const save = (await saved).postDataJSON() as { status: number; answerJson: string };
@@ -76,7 +71,7 @@ test('a lesson quiz: leave and resume, hand in with a gap, the result, both anal
   await topRoute(page).getByRole('tab', { name: '我的行测' }).click();
   const entry = topRoute(page).getByRole('article', { name: LESSON_NAME });
   await expect(entry.getByRole('button', { name: '继续做题' })).toBeVisible();
-  await shot(page, info, 'history-unfinished');
+  await shot('history-unfinished');
   const resumed = quizReply(page);
   await entry.getByRole('button', { name: '继续做题' }).click();
   await expectRoute(page, '/CourseSubsectionQuestionPage');
@@ -115,7 +110,7 @@ test('a lesson quiz: leave and resume, hand in with a gap, the result, both anal
   for (const [i, colour] of [...colours, 'rgb(215, 225, 255)'].entries())
     await expect(card.getByRole('button', { name: `第${i + 1}题` })).toHaveCSS('background-color', colour);
   await expect(result.getByText('· 考点介绍 ·')).toBeVisible();
-  await shot(page, info, 'result');
+  await shot('result');
 
   // 错题解析: only question 3, counted over the whole quiz.
   await result.getByRole('button', { name: '错题解析' }).click();
@@ -124,7 +119,7 @@ test('a lesson quiz: leave and resume, hand in with a gap, the result, both anal
   await expect(shownPage(page).frameLocator('iframe[title="解析"]').locator('body')).not.toBeEmpty();
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
   await expect(sheet(page).getByRole('button', { name: /^第\d题$/ })).toHaveText(['3']);
-  await shot(page, info, 'wrong-analysis');
+  await shot('wrong-analysis');
   await sheet(page).getByRole('button', { name: '关闭' }).click();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/CourseSubsectionResultPage');

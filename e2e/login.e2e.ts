@@ -1,50 +1,34 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const CODE = '123456';
-
-function randomPhone(): string {
-  return `1${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
-}
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
-
-async function expectTopRoute(page: Page, name: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', name);
-}
-
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expectTopRoute(page, '/Login');
-}
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, openApp, SMS_CODE, test, topRoute } from './fixtures';
 
 /** From a fresh start to the code page, with the SMS sent. */
 async function toCodePage(page: Page, phone: string): Promise<void> {
-  await agreeToConsent(page);
+  await openApp(page, { guidesSeen: [] });
   const login = topRoute(page);
   await login.getByLabel('手机号').fill(phone);
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '发送验证码' }).click();
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
   await expect(topRoute(page).getByText('重新发送(', { exact: false })).toBeVisible();
 }
 
 test('consent, phone and SMS code log in; later starts go straight to the main page', async ({
   page,
-}, testInfo) => {
-  const phone = randomPhone();
+  phone,
+  shot,
+}) => {
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
   await expect(dialog).toBeVisible();
-  await testInfo.attach('consent-dialog', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('consent-dialog');
   // Neither the back key nor a tap beside the dialog gets past it.
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
 
   await page.getByRole('button', { name: '确定' }).click();
-  await expectTopRoute(page, '/Login');
+  await expectRoute(page, '/Login');
   await expect(page.locator('.yx-route')).toHaveCount(1);
 
   const login = topRoute(page);
@@ -56,24 +40,24 @@ test('consent, phone and SMS code log in; later starts go straight to the main p
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await login.getByRole('button', { name: '发送验证码' }).click();
 
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await expect(topRoute(page).getByText(`已发送至${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  await expectTopRoute(page, '/MainPage');
+  await topRoute(page).getByLabel('验证码').pressSequentially(SMS_CODE);
+  await expectRoute(page, '/MainPage');
   await expect(page.locator('.yx-route')).toHaveCount(1);
 
   // The start checks the version and loads the unread count before any tab is tapped.
   const versionCheck = page.waitForRequest((r) => r.url().includes('/app/version/getNewVersion'));
   await page.reload();
-  await expectTopRoute(page, '/MainPage');
+  await expectRoute(page, '/MainPage');
   await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toHaveCount(0);
   await versionCheck;
   await expect(page.getByRole('img', { name: '有未读消息' })).toBeVisible();
 
   const second = await page.context().newPage();
   await second.goto('/');
-  await expectTopRoute(second, '/MainPage');
+  await expectRoute(second, '/MainPage');
   await expect(second.getByRole('dialog', { name: '个人信息保护提示' })).toHaveCount(0);
 });
 
@@ -88,21 +72,21 @@ test('取消 leaves an empty screen and the next visit asks again', async ({ pag
 test('an agreement opens over the consent dialog and the back key returns to it', async ({ page }) => {
   await page.goto('/');
   await page.getByText('《用户服务协议》').click();
-  await expectTopRoute(page, '/PoilcyWebPage');
+  await expectRoute(page, '/PoilcyWebPage');
   await expect(topRoute(page).getByRole('heading', { name: '砚溪学苑教育有限公司用户协议' })).toBeVisible();
   await expect(topRoute(page).locator('iframe')).toHaveAttribute('src', /^http:\/\/.+\/user\.html$/);
   await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toBeHidden();
   await page.keyboard.press('Escape');
-  await expectTopRoute(page, '/');
+  await expectRoute(page, '/');
   await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toBeVisible();
 });
 
-test('a wrong code keeps the digits and shows the server message', async ({ page }) => {
-  await toCodePage(page, randomPhone());
+test('a wrong code keeps the digits and shows the server message', async ({ page, phone }) => {
+  await toCodePage(page, phone);
   const field = topRoute(page).getByLabel('验证码');
   await field.pressSequentially('000000');
   await expect(page.getByText('验证码错误')).toBeVisible();
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await expect(field).toHaveValue('000000');
   await expect(topRoute(page).locator('.yx-verification-item')).toHaveText(['0', '0', '0', '0', '0', '0']);
   // Changing the last digit submits again.
@@ -111,17 +95,19 @@ test('a wrong code keeps the digits and shows the server message', async ({ page
   await expect(page.getByText('验证码错误')).toBeVisible();
 });
 
-test('offline, the login shows 网络暂不可用！ and the page stays', async ({ page, context }) => {
-  await toCodePage(page, randomPhone());
+test('offline, the login shows 网络暂不可用！ and the page stays', async ({ page, context, phone }) => {
+  await toCodePage(page, phone);
   await context.setOffline(true);
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
+  await topRoute(page).getByLabel('验证码').pressSequentially(SMS_CODE);
   await expect(page.getByText('网络暂不可用！')).toBeVisible();
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await context.setOffline(false);
 });
 
-test('the back arrow asks first; 不登录了 leaves one login page with the number kept', async ({ page }) => {
-  const phone = randomPhone();
+test('the back arrow asks first; 不登录了 leaves one login page with the number kept', async ({
+  page,
+  phone,
+}) => {
   await toCodePage(page, phone);
   const message = '点击”返回”将中断登录，确定返回?';
   await topRoute(page).getByRole('button', { name: '返回' }).click();
@@ -130,18 +116,18 @@ test('the back arrow asks first; 不登录了 leaves one login page with the num
   await expect(page.getByText(message)).toBeVisible();
   await page.getByRole('button', { name: '继续登录' }).click();
   await expect(page.getByText(message)).toBeHidden();
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
 
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '不登录了' }).click();
-  await expectTopRoute(page, '/Login');
+  await expectRoute(page, '/Login');
   await expect(page.locator('.yx-route')).toHaveCount(1);
   await expect(topRoute(page).getByLabel('手机号')).toHaveValue(phone);
 
   // The system back key leaves the code page without asking.
   await topRoute(page).getByRole('button', { name: '发送验证码' }).click();
-  await expectTopRoute(page, '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await page.keyboard.press('Escape');
-  await expectTopRoute(page, '/Login');
+  await expectRoute(page, '/Login');
   await expect(page.getByText(message)).toHaveCount(0);
 });

@@ -1,25 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { quietStart } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
-const topRoute = (page: Page) => page.locator('.yx-route').last();
-
-function randomPhone(): string {
-  return `1${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
-}
-
-/** Consent, phone number and SMS code, through the real pages, to the main page. */
-async function logIn(page: Page): Promise<void> {
-  await quietStart(page, ['isShowHomeGuide']);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(randomPhone());
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
-  await expect(topRoute(page).getByText('重新发送(', { exact: false })).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+/** Consent, phone number and SMS code, through the real pages, to the main page; the practice guide not yet seen. */
+async function logInFirstTime(page: Page, phone: string, courseTabSeen = false): Promise<void> {
+  await openApp(page, { guidesSeen: ['isShowHomeGuide'], courseTabSeen });
+  await logIn(page, phone);
 }
 
 const tab = (page: Page, name: string) =>
@@ -27,8 +12,10 @@ const tab = (page: Page, name: string) =>
 
 test('the practice tab shows the subject, papers and knowledge points, and its guide once', async ({
   page,
-}, testInfo) => {
-  await logIn(page);
+  phone,
+  shot,
+}) => {
+  await logInFirstTime(page, phone);
   for (const name of ['首页', '练习', '优课', '我的']) await expect(tab(page, name)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
@@ -41,7 +28,7 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   // No pop-up advert is active on the practice tab, so its first-run guide follows.
   const guide = page.getByRole('button', { name: '新手引导' });
   await expect(guide).toBeVisible();
-  await testInfo.attach('practice-guide', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('practice-guide');
   await guide.click();
   await expect(guide).toHaveCount(0);
 
@@ -54,7 +41,7 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   await firstNode.getByRole('button', { name: /^展开/ }).click();
   await expect(practice.locator('.yx-test-node[data-level="1"]').first()).toBeVisible();
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toHaveCount(0);
-  await testInfo.attach('practice-tab', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('practice-tab');
 
   // Selecting the tab again reloads it; the guide never comes back.
   const again = page.waitForRequest((r) => r.url().includes('/app/qos/getOverview'));
@@ -67,11 +54,11 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   await practice.getByRole('button', { name: '题量设置' }).click();
   const sheet = page.locator('.yx-sheet').filter({ hasText: '自定义刷题' });
   await expect(sheet).toBeVisible();
-  await testInfo.attach('question-count-sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('question-count-sheet');
   // The back key closes the sheet without a choice and leaves the page where it was.
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBeNull();
   await practice.getByRole('button', { name: '题量设置' }).click();
   await expect(sheet).toBeVisible();
@@ -81,20 +68,18 @@ test('the practice tab shows the subject, papers and knowledge points, and its g
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.practiceQuestionNum'))).toBe('15');
 
   await practice.getByRole('button', { name: '我的错题' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MyErrorsPage');
+  await expectRoute(page, '/MyErrorsPage');
   await expect(topRoute(page).getByText('敬请期待～')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
 });
 
 test('the red dot follows the unread count; two back presses within a second end the app', async ({
   page,
+  phone,
 }) => {
   // The course tab's once-ever advert and its guide would take the back presses.
-  await page.addInitScript(() => {
-    for (const flag of ['503', 'isShowCourseGuide']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await logIn(page);
+  await logInFirstTime(page, phone, true);
   // The login's data load asks for the messages: none is read yet.
   const dot = page.getByRole('img', { name: '有未读消息' });
   await expect(dot).toBeVisible();
@@ -116,14 +101,14 @@ test('the red dot follows the unread count; two back presses within a second end
 
   await page.keyboard.press('Escape');
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
   await page.keyboard.press('Escape');
   await expect(page.locator('.yx-ended')).toBeVisible();
   await expect(page.locator('.yx-route')).toHaveCount(0);
 });
 
-test('back presses more than a second apart only show the hint', async ({ page }) => {
-  await logIn(page);
+test('back presses more than a second apart only show the hint', async ({ page, phone }) => {
+  await logInFirstTime(page, phone);
   // The start's version message would replace the hint; the tabs' spinners stand beside it.
   await expect(page.getByText('您已经是最新版本！')).toBeVisible();
   await page.goBack();
@@ -133,5 +118,5 @@ test('back presses more than a second apart only show the hint', async ({ page }
   await page.goBack();
   await expect(page.getByText('再按一次将退出应用')).toBeVisible();
   await expect(page.locator('.yx-ended')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
 });

@@ -1,10 +1,9 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { quietStart } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 // 国考 lists papers 601 and 602; 602 has 17 questions in five chapters, the first of three.
 const PAPER = '2023年国家公务员考试行测模拟卷（二）';
 const PDF_PAPER = '2023年国家公务员考试行测模拟卷（一）';
-const CODE = '123456';
 
 interface ServerQuestion {
   relId: number;
@@ -12,41 +11,9 @@ interface ServerQuestion {
   correctAnswer: string;
 }
 
-function randomPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
 const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
 const position = (page: Page) => topRoute(page).getByLabel('题号');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', name);
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await info.attach(name, {
-    body: await page.screenshot({ animations: 'disabled' }),
-    contentType: 'image/png',
-  });
-}
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await quietStart(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expectRoute(page, '/Login');
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expectRoute(page, '/PhoneCode');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  await expectRoute(page, '/MainPage');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeHidden();
-}
 
 async function openMockPapers(page: Page): Promise<void> {
   await page.getByText('练习', { exact: true }).click();
@@ -91,16 +58,20 @@ async function answer(page: Page, questions: ServerQuestion[], n: number): Promi
 
 test('a mock paper: answer, leave, resume from the history, submit, report and analyses; a PDF download', async ({
   page,
-}, info) => {
+  phone,
+  shot,
+}) => {
   test.setTimeout(180_000);
-  await logIn(page, randomPhone());
+  await openApp(page);
+  await logIn(page, phone);
+  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeHidden();
   await openMockPapers(page);
   const list = topRoute(page);
   await list.getByRole('tab', { name: '省考' }).click();
   await expect(list.getByLabel('套卷数')).toHaveText('2');
   await list.getByRole('tab', { name: '国考' }).click();
   await expect(list.getByRole('button', { name: PAPER })).toBeVisible();
-  await shot(page, info, 'papers');
+  await shot('papers');
 
   const handedOut = page.waitForResponse((r) => r.url().includes('/app/qos/getPaperItem'));
   await list.getByRole('button', { name: PAPER }).click();
@@ -110,12 +81,12 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
   await expectRoute(page, '/TestExaminationQuestions');
   await expect(topRoute(page).getByRole('heading', { name: '常识判断' })).toBeVisible();
   await expect(position(page)).toHaveCount(0);
-  await shot(page, info, 'chapter-introduction');
+  await shot('chapter-introduction');
 
   // Part of the first chapter, then back: the answers are saved for later.
   for (const n of [1, 2]) await answer(page, questions, n);
   await showQuestion(page, 2, 17);
-  await shot(page, info, 'answering');
+  await shot('answering');
   const saved = page.waitForRequest((r) => r.url().includes('/app/qos/submitPaper'));
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   const save = (await saved).postDataJSON() as { status: number; paperId: number; answerJson: string };
@@ -131,11 +102,11 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
   await topRoute(page).getByRole('tab', { name: '套卷练习' }).click();
   const entry = topRoute(page).getByRole('article', { name: PAPER });
   await expect(entry.getByRole('button', { name: '继续做题' })).toBeVisible();
-  await shot(page, info, 'history-unfinished');
+  await shot('history-unfinished');
   await entry.getByRole('button', { name: '继续做题' }).click();
   await expectRoute(page, '/TestExaminationQuestions');
   await expect(position(page)).toHaveText('2/17');
-  await shot(page, info, 'resumed');
+  await shot('resumed');
 
   for (let n = 3; n <= questions.length; n++) await answer(page, questions, n);
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
@@ -151,14 +122,14 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
     '13',
     '14',
   ]);
-  await shot(page, info, 'report');
+  await shot('report');
 
   // Wrong answers only, then a card cell opens the full analysis at that question.
   await report.getByRole('button', { name: '错题解析' }).click();
   await expectRoute(page, '/TestExaminationAnalysisPage');
   await expect(position(page)).toHaveText('1/17');
   await expect(shownPage(page).frameLocator('iframe[title="解析"]').locator('body')).not.toBeEmpty();
-  await shot(page, info, 'wrong-analysis');
+  await shot('wrong-analysis');
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/TestResultPage');
   await topRoute(page).getByRole('button', { name: '第12题' }).click();
@@ -166,7 +137,7 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
   await expect(position(page)).toHaveText('12/17');
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
   await expect(sheet(page).getByRole('region')).toHaveCount(5);
-  await shot(page, info, 'full-analysis');
+  await shot('full-analysis');
   await sheet(page).getByRole('button', { name: '第5题' }).click();
   await expect(position(page)).toHaveText('5/17');
 
@@ -185,7 +156,7 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
     .click();
   const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的套卷」中管理' });
   await expect(done).toBeVisible();
-  await shot(page, info, 'downloaded');
+  await shot('downloaded');
   await done.getByRole('button', { name: '知道了' }).click();
   await expect(topRoute(page).getByRole('button', { name: `查看${PDF_PAPER}` })).toHaveText('查看');
   await expect(topRoute(page).getByRole('button', { name: `下载${PAPER}` })).toBeVisible();

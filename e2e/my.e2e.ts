@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, randomPhone, test, topRoute } from './fixtures';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '主页标签' }).getByRole('tab', { name, exact: true });
@@ -20,8 +20,8 @@ async function standIn(page: Page, path: string, data: Record<string, unknown>):
 
 test('the my tab shows the user and the membership; messages are marked read by a visit, also after a reload', async ({
   page,
+  phone,
 }) => {
-  const phone = randomPhone('135');
   await openApp(page);
   await logIn(page, phone);
   await standIn(page, 'member', { phone, days: 5 });
@@ -72,8 +72,8 @@ test('the my tab shows the user and the membership; messages are marked read by 
 
 test('logging out leads to the login page for good; cancelling the account ends its token', async ({
   page,
+  phone,
 }) => {
-  const phone = randomPhone('134');
   let token = '';
   page.on('request', (r) => {
     const sent = r.headers().token;

@@ -1,12 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 /** Logs in with the course tab's guide and its once-ever advert already seen. */
 async function logInForCourses(page: Page, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
+  await openApp(page, { courseTabSeen: true });
   await logIn(page, phone);
 }
 
@@ -54,8 +51,9 @@ function countRequests(page: Page, path: string): { count: () => number } {
 
 test('Alipay: one order for a double tap, paid in the cashier, the course opens for study; another one cancelled stays unpaid and is found on the next try', async ({
   page,
+  phone,
 }) => {
-  await logInForCourses(page, randomPhone());
+  await logInForCourses(page, phone);
   await openPaidCourse(page, '数量关系突破班');
   await expect(buyButton(page)).toHaveText('购买');
   await expect(topRoute(page).getByLabel('应付金额')).toHaveText('￥199.0');
@@ -108,8 +106,9 @@ test('Alipay: one order for a double tap, paid in the cashier, the course opens 
 
 test('WeChat Pay: a cancel says 取消支付 and leaves the order unpaid; Alipay still processing is settled by the server', async ({
   page,
+  phone,
 }) => {
-  await logInForCourses(page, randomPhone());
+  await logInForCourses(page, phone);
   await openPaidCourse(page, '数量关系突破班');
   await toConfirmation(page);
   await topRoute(page).getByRole('radio', { name: '微信' }).click();
@@ -139,8 +138,10 @@ test('WeChat Pay: a cancel says 取消支付 and leaves the order unpaid; Alipay
   await expect(buyButton(page)).toHaveText('去学习');
 });
 
-test('a course with nothing to pay is paid at once with pay method 4 and no cashier', async ({ page }) => {
-  const phone = randomPhone();
+test('a course with nothing to pay is paid at once with pay method 4 and no cashier', async ({
+  page,
+  phone,
+}) => {
   await logInForCourses(page, phone);
   const invited = await page.request.post('/__devserver/invited', { data: { phone, courseDiscount: 1000 } });
   expect(invited.ok()).toBe(true);

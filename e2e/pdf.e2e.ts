@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { quietStart, swipe } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectRoute, fault, logIn, openApp, swipe, test, topRoute } from './fixtures';
 
 // 省考 lists 603 (with a 36-page PDF) and 604 (without); 事业单位 lists 605 and 606.
 const PAPER = '2023年多省公务员联考行测模拟卷';
@@ -8,32 +8,11 @@ const PAGES = 36;
 const MAX_CANVASES = 6;
 const SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';
 
-function randomPhone(): string {
-  return `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
-
-async function logIn(page: Page): Promise<void> {
-  const phone = randomPhone();
-  await quietStart(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
-}
-
 /** Downloads a paper's PDF from the mock-paper list of the area and leaves the list in download mode. */
 async function downloadPaper(page: Page, area: string, paper: string): Promise<Locator> {
   await page.getByText('练习', { exact: true }).click();
   await topRoute(page).getByText('历年核心卷').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestExamination');
+  await expectRoute(page, '/TestExamination');
   const list = topRoute(page);
   await list.getByRole('tab', { name: area }).click();
   await list.getByRole('button', { name: '下载模式' }).click();
@@ -56,9 +35,11 @@ function inkOf(canvas: Locator): Promise<number> {
 
 test('a downloaded paper opens in the viewer: drawn, paged to the end with few canvases, zoomed; then deleted from the data cache', async ({
   page,
+  phone,
 }) => {
   test.setTimeout(120_000);
-  await logIn(page);
+  await openApp(page);
+  await logIn(page, phone);
   await (await downloadPaper(page, '省考', PAPER)).click();
 
   const viewer = topRoute(page);
@@ -91,11 +72,11 @@ test('a downloaded paper opens in the viewer: drawn, paged to the end with few c
   await expect.poll(async () => (await matrix()).a).toBeGreaterThan(1.5);
 
   await viewer.getByRole('button', { name: '返回' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestExamination');
+  await expectRoute(page, '/TestExamination');
 
   // The data cache lists it on its paper tab and deletes it.
   await topRoute(page).getByRole('button', { name: '返回' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
+  await expectRoute(page, '/MainPage');
   await topRoute(page).getByText('资料缓存').click();
   const cache = topRoute(page);
   await expect(cache).toHaveAttribute('data-route', '/my_data_cache');
@@ -117,13 +98,10 @@ test('a downloaded paper opens in the viewer: drawn, paged to the end with few c
   expect(await page.evaluate(() => window.__yxDownloads.list('test'))).toEqual([]);
 });
 
-test('a damaged PDF opens with the error text in place of the pages', async ({ page }) => {
-  await logIn(page);
-  const path = '/__files/paper/605.pdf';
-  const faults = await page.request.post('/__devserver/faults', {
-    data: { path, kind: 'malformed', times: 1 },
-  });
-  expect(faults.ok()).toBe(true);
+test('a damaged PDF opens with the error text in place of the pages', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
+  await fault(page, '/__files/paper/605.pdf', 'malformed', { times: 1 });
   await (await downloadPaper(page, '事业单位', BROKEN_PAPER)).click();
   const viewer = topRoute(page);
   await expect(viewer.getByRole('heading', { name: BROKEN_PAPER })).toBeVisible();
@@ -131,9 +109,3 @@ test('a damaged PDF opens with the error text in place of the pages', async ({ p
   await expect(viewer.getByRole('button', { name: '分享' })).toBeEnabled();
   await expect(viewer.locator('canvas')).toHaveCount(0);
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-  }
-}

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
 
 interface Envelope {
   code: number;
@@ -6,20 +7,6 @@ interface Envelope {
   token?: string;
   // biome-ignore lint/suspicious/noExplicitAny: replies are read member by member
   data?: any;
-}
-
-function phoneFor(index: number, salt: number): string {
-  return `137${String((Date.now() + salt * 7919) % 1e6).padStart(6, '0')}${String(index).padStart(2, '0')}`;
-}
-
-async function logIn(page: Page, phone: string): Promise<string> {
-  await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } });
-  const reply = await page.request.post('/api/app/student/login', {
-    data: { code: '123456', phone, deviceId: 'e2e-player', phoneType: 'Web-Chromium' },
-  });
-  const body = (await reply.json()) as Envelope;
-  expect(body, body.msg).toMatchObject({ code: 0 });
-  return body.token!;
 }
 
 async function openPlayer(page: Page, query: Record<string, string>): Promise<void> {
@@ -37,8 +24,8 @@ async function playingPast(page: Page, seconds: number): Promise<void> {
 
 test.describe('the lesson player', () => {
   let token: string;
-  test.beforeEach(async ({ page }, info) => {
-    token = await logIn(page, phoneFor(info.workerIndex, info.parallelIndex + info.repeatEachIndex));
+  test.beforeEach(async ({ page, phone }) => {
+    token = await signIn(page, phone, 'e2e-player');
   });
 
   test('plays, pauses and plays on, speeds up and switches definition in place', async ({ page }) => {
@@ -181,9 +168,3 @@ test.describe('the lesson player', () => {
     });
   }
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-  }
-}

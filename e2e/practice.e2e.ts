@@ -1,9 +1,9 @@
-import { expect, type FrameLocator, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { quietStart } from './fixtures';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FaultKind } from '../devserver/faults';
+import { expect, expectRoute, fault, logIn, openApp, test, topRoute } from './fixtures';
 
 // 常识判断: nine questions, the first three single, multiple and true-or-false.
 const NODE_NAME = '常识判断';
-const CODE = '123456';
 const PDF_SAVED = '下载成功，可在「我的-资料缓存-我的专项」中管理';
 
 interface ServerQuestion {
@@ -13,39 +13,9 @@ interface ServerQuestion {
   correctAnswer: string;
 }
 
-function randomPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
 const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
 const questionFrame = (page: Page): FrameLocator => shownPage(page).frameLocator('iframe[title="题目"]');
 const position = (page: Page) => topRoute(page).getByLabel('题号');
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // After the page's slide-in, so the picture shows it in place.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-/** Logs in through the consent, phone and SMS pages to the main page. */
-async function logIn(page: Page, phone: string): Promise<void> {
-  await quietStart(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/Login');
-  const login = topRoute(page);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  const signedIn = page.waitForResponse((r) => r.url().includes('/app/student/login'));
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  const reply = (await (await signedIn).json()) as { code: number; msg: string };
-  expect(reply.code, reply.msg).toBe(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
-}
 
 /** Opens the knowledge point's practice from the practice tab and answers the set the server handed out. */
 async function openPractice(page: Page): Promise<ServerQuestion[]> {
@@ -53,7 +23,7 @@ async function openPractice(page: Page): Promise<ServerQuestion[]> {
   await page.getByText('练习', { exact: true }).click();
   await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
   const body = (await (await reply).json()) as { data: { itemList: ServerQuestion[] } };
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
   return body.data.itemList;
 }
 
@@ -92,22 +62,19 @@ async function setQuestionCount(page: Page, count: number): Promise<void> {
   await page.evaluate((n) => localStorage.setItem('CapacitorStorage.practiceQuestionNum', String(n)), count);
 }
 
-async function fault(page: Page, phone: string, kind: string, times = 1): Promise<void> {
-  const res = await page.request.post('/__devserver/faults', {
-    data: { path: '/app/qos/submitExerciseRecord', kind, times, phone },
-  });
-  expect(res.ok()).toBe(true);
+async function failSubmit(page: Page, phone: string, kind: FaultKind): Promise<void> {
+  await fault(page, '/app/qos/submitExerciseRecord', kind, { phone, times: 1 });
 }
 
-test('answer, leave, resume, submit, read the report and both analyses', async ({ page }, info) => {
+test('answer, leave, resume, submit, read the report and both analyses', async ({ page, phone, shot }) => {
   test.setTimeout(120_000);
-  const phone = randomPhone();
+  await openApp(page);
   await logIn(page, phone);
   const questions = await openPractice(page);
   const first = questions.slice(0, 3);
   expect(first.some((q) => !isMultiple(q)) && first.some(isMultiple)).toBe(true);
   await expect(position(page)).toHaveText('1/9');
-  await shot(page, info, 'answering');
+  await shot('answering');
 
   // A single choice moves on; a multiple choice stays, whatever order it is tapped in.
   const chosen = new Map<number, string>();
@@ -134,7 +101,7 @@ test('answer, leave, resume, submit, read the report and both analyses', async (
   await expect(topRoute(page).getByRole('button', { name: '查看PDF' })).toBeVisible();
   const files = await page.evaluate(() => window.__yxDownloads.list('special'));
   expect(files).toEqual([expect.stringMatching(/\/special\/常识判断·\d{4}\.\d{2}\.\d{2}·\d+\.pdf$/)]);
-  await shot(page, info, 'resumed');
+  await shot('resumed');
   for (let i = 3; i < questions.length; i++) await answer(page, questions, i, chosen);
   const right = questions.filter((q, i) => chosen.get(i) === correctChoice(q)).length;
   const wrongNumbers = questions.flatMap((q, i) => (chosen.get(i) === correctChoice(q) ? [] : [i + 1]));
@@ -143,35 +110,35 @@ test('answer, leave, resume, submit, read the report and both analyses', async (
 
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
   await page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '交卷' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  await expectRoute(page, '/TestPracticeResultPage');
   const report = topRoute(page);
   await expect(report.getByText(color, { exact: true })).toBeVisible();
   await expect(report.getByText(String(rate), { exact: true })).toBeVisible();
   await expect(page.locator('[data-route="/TestPracticeQuestionPage"]')).toHaveCount(0);
-  await shot(page, info, 'report');
+  await shot('report');
 
   // Wrong answers only: the header walks through the wrong questions' own numbers.
   test.skip(wrongNumbers.length === 0, 'every answer was right');
   await report.getByRole('button', { name: '错题解析' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeAnalysisPage');
+  await expectRoute(page, '/TestPracticeAnalysisPage');
   await expect(position(page)).toHaveText(`${wrongNumbers[0]}/9`);
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();
   const card = page.getByRole('dialog', { name: '答题卡' });
   await expect(card.getByRole('listitem')).toHaveCount(wrongNumbers.length);
   await expect(card.getByRole('listitem')).toHaveText(wrongNumbers.map(String));
-  await shot(page, info, 'wrong-analysis');
+  await shot('wrong-analysis');
   await card.getByRole('button', { name: '关闭' }).click();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  await expectRoute(page, '/TestPracticeResultPage');
 
   // A cell of the answer card opens the full analysis at that question.
   await topRoute(page).getByRole('button', { name: '第3题' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeAnalysisPage');
+  await expectRoute(page, '/TestPracticeAnalysisPage');
   await expect(position(page)).toHaveText('3/9');
   await expect(shownPage(page).frameLocator('iframe[title="解析"]').locator('body')).toContainText(
     questions[2].content.slice(0, 8),
   );
-  await shot(page, info, 'full-analysis');
+  await shot('full-analysis');
 });
 
 /** A finger on the element's centre at once: no waiting for what lies over it to go. */
@@ -183,8 +150,8 @@ async function tapNow(page: Page, target: Locator): Promise<void> {
 
 const optionAt = (page: Page, index: number) => questionFrame(page).locator(`.option[data-index="${index}"]`);
 
-test('a tap right after a dialog or a sheet closes is kept', async ({ page }) => {
-  const phone = randomPhone();
+test('a tap right after a dialog or a sheet closes is kept', async ({ page, phone }) => {
+  await openApp(page);
   await logIn(page, phone);
   await setQuestionCount(page, 3);
   const questions = await openPractice(page);
@@ -214,8 +181,9 @@ test('a tap right after a dialog or a sheet closes is kept', async ({ page }) =>
   await expect(optionAt(page, 3)).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a tap during a page turn counts on the page coming in', async ({ page }) => {
-  await logIn(page, randomPhone());
+test('a tap during a page turn counts on the page coming in', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
   await setQuestionCount(page, 3);
   await openPractice(page);
   await expect(position(page)).toHaveText('1/3');
@@ -237,9 +205,11 @@ test('a tap during a page turn counts on the page coming in', async ({ page }) =
 test('a failed save or submit keeps the page and its answers; a retry succeeds', async ({
   page,
   context,
-}, info) => {
+  phone,
+  shot,
+}) => {
   test.setTimeout(120_000);
-  const phone = randomPhone();
+  await openApp(page);
   await logIn(page, phone);
   await setQuestionCount(page, 3);
   const questions = await openPractice(page);
@@ -249,16 +219,16 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
 
   const back = () => topRoute(page).getByRole('button', { name: '返回' }).click();
   const stays = async () => {
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+    await expectRoute(page, '/TestPracticeQuestionPage');
     await expect(position(page)).toHaveText('2/3');
   };
 
   // HTTP 500 on leaving.
-  await fault(page, phone, 'http500');
+  await failSubmit(page, phone, 'http500');
   await back();
   await expect(page.locator('.yx-toast')).toHaveText('提交失败，请稍后重试');
   await stays();
-  await shot(page, info, 'save-failed');
+  await shot('save-failed');
 
   // Offline: after a failed save the next 返回 asks first; 重新保存 sends nothing.
   await context.setOffline(true);
@@ -274,7 +244,7 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
   // A time-out on 交卷 from the answer-card sheet: the sheet and the answers stay.
   await answer(page, questions, 1, chosen);
   await answer(page, questions, 2, chosen);
-  await fault(page, phone, 'hang');
+  await failSubmit(page, phone, 'hang');
   const sheetSubmit = async () => {
     if (!(await page.getByRole('dialog', { name: '答题卡' }).isVisible())) {
       await topRoute(page).getByRole('button', { name: '答题卡' }).click();
@@ -283,8 +253,8 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
   };
   await sheetSubmit();
   await expect(page.locator('.yx-toast')).toHaveText('提交失败，请稍后重试', { timeout: 20_000 });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
-  await shot(page, info, 'submit-timed-out');
+  await expectRoute(page, '/TestPracticeQuestionPage');
+  await shot('submit-timed-out');
 
   const sent = page.waitForRequest((r) => r.url().includes('/app/qos/submitExerciseRecord'));
   await sheetSubmit();
@@ -293,12 +263,6 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
   expect(JSON.parse(body.answerJson).map((x: { choice: string }) => x.choice)).toEqual(
     [0, 1, 2].map((i) => chosen.get(i)),
   );
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeResultPage');
+  await expectRoute(page, '/TestPracticeResultPage');
   await expect(topRoute(page).getByText('总计')).toBeVisible();
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-  }
-}

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openApp, signIn, test } from './fixtures';
 
 interface Envelope {
   code: number;
@@ -9,21 +10,6 @@ interface Envelope {
 }
 
 const REPORT = '/app/dataReport/getReport';
-
-function phoneFor(index: number): string {
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(index).padStart(2, '0')}`;
-}
-
-async function logIn(page: Page, phone: string): Promise<string> {
-  const sent = await page.request.post('/api/app/student/sendMsg', { data: { phone, scene: 1 } });
-  expect(((await sent.json()) as Envelope).code).toBe(0);
-  const reply = await page.request.post('/api/app/student/login', {
-    data: { code: '123456', phone, deviceId: 'e2e-report', phoneType: 'Web-Chromium' },
-  });
-  const body = (await reply.json()) as Envelope;
-  expect(body, body.msg).toMatchObject({ code: 0 });
-  return body.token!;
-}
 
 async function weekReport(page: Page, token: string): Promise<Envelope['data']> {
   const res = await page.request.post(`/api${REPORT}`, {
@@ -71,14 +57,16 @@ async function barPixels(page: Page): Promise<number> {
     });
 }
 
-test('the report shows the week with a new set, the month, a range and a part', async ({ page }, info) => {
-  const token = await logIn(page, phoneFor(info.workerIndex));
+test('the report shows the week with a new set, the month, a range and a part', async ({
+  page,
+  phone,
+  shot,
+}) => {
+  const token = await signIn(page, phone, 'e2e-report');
   const before = await weekReport(page, token);
   await answerSet(page, token, 3);
 
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true'));
-  await page.goto('/');
-  await expect(page.locator('.yx-route').last()).toHaveAttribute('data-route', '/Login');
+  await openApp(page, { guidesSeen: [] });
   await page.waitForFunction(() => '__yxDownloads' in window && '__yxPractice' in window);
   await page.evaluate((t) => window.__yxDownloads.signIn(t), token);
   const requests: Record<string, unknown>[] = [];
@@ -92,7 +80,7 @@ test('the report shows the week with a new set, the month, a range and a part', 
   await expect(reportPage(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => barPixels(page)).toBeGreaterThan(50);
   expect(requests).toEqual([expect.objectContaining({ dimension: 1, partCode: '' })]);
-  await info.attach('week', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('week');
 
   const month = page.waitForResponse((r) => r.url().includes(REPORT));
   await reportPage(page).getByRole('tab', { name: '月' }).click();
@@ -128,14 +116,14 @@ test('the report shows the week with a new set, the month, a range and a part', 
   const last = (await days.last().getAttribute('aria-label'))!;
   await days.first().click();
   await days.last().click();
-  await info.attach('range-sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('range-sheet');
   const asked = requests.length;
   const ranged = page.waitForResponse((r) => r.url().includes(REPORT));
   await sheet.getByRole('button', { name: '确定' }).click();
   await ranged;
   await expect(sheet).toBeHidden();
   await expect(rangeButton).toHaveText(`${first} - ${last}`);
-  await info.attach('range', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('range');
   expect(requests.slice(asked)).toEqual([
     expect.objectContaining({ dimension: 0, beginTime: first, endTime: last }),
   ]);
@@ -149,12 +137,5 @@ test('the report shows the week with a new set, the month, a range and a part', 
   expect(requests.at(-1)).toMatchObject({ dimension: 1, partCode: 'aat_yy' });
   expect(partData.totalCount).toBeLessThan(before.totalCount + 3);
   await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${partData.totalCount}道`);
-  await info.attach('part', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot('part');
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
-  }
-}

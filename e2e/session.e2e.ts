@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, fault, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, fault, logIn, openApp, test, topRoute } from './fixtures';
 
 const EXPIRED = '登录已过期，请重新登录';
 
@@ -11,24 +11,22 @@ async function openPractice(page: Page): Promise<void> {
 }
 
 test.describe('an expired login ends on the login page from any request', () => {
-  test('a save answered 401 on leaving the answering page', async ({ page }) => {
-    const phone = randomPhone('133');
+  test('a save answered 401 on leaving the answering page', async ({ page, phone }) => {
     await openApp(page);
     await logIn(page, phone);
     await openPractice(page);
-    await fault(page, phone, '/app/qos/submitExerciseRecord', 'code401');
+    await fault(page, '/app/qos/submitExerciseRecord', 'code401', { phone });
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/Login');
     await expect(page.getByText(EXPIRED)).toBeVisible();
     await expect(page.locator('.yx-route')).toHaveCount(1);
   });
 
-  test('the streamed PDF answered 401, and the next start asks for a login', async ({ page }) => {
-    const phone = randomPhone('132');
+  test('the streamed PDF answered 401, and the next start asks for a login', async ({ page, phone }) => {
     await openApp(page);
     await logIn(page, phone);
     await openPractice(page);
-    await fault(page, phone, '/app/qos/getPaperItemPdf', 'code401');
+    await fault(page, '/app/qos/getPaperItemPdf', 'code401', { phone });
     await topRoute(page).getByRole('button', { name: '下载PDF' }).click();
     await expectRoute(page, '/Login');
     await expect(page.getByText(EXPIRED)).toBeVisible();

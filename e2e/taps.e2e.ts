@@ -1,14 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { quietStart } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
-const CODE = '123456';
 const NODE_NAME = '常识判断';
-
-function randomPhone(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-const topRoute = (page: Page) => page.locator('.yx-route').last();
 
 /** Counts the requests to one endpoint from now on. */
 function countRequests(page: Page, path: string): () => number {
@@ -30,38 +23,26 @@ async function tripleTap(page: Page, control: Locator): Promise<void> {
 }
 
 async function toLoginPage(page: Page, phone: string): Promise<void> {
-  await quietStart(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/Login');
+  await openApp(page);
   await topRoute(page).getByLabel('手机号').fill(phone);
   await topRoute(page).getByRole('checkbox').click();
-}
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await toLoginPage(page, phone);
-  await topRoute(page).getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
-  await topRoute(page).getByLabel('验证码').pressSequentially(CODE);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/MainPage');
 }
 
 async function openPractice(page: Page): Promise<void> {
   await page.getByText('练习', { exact: true }).click();
   await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
   await expect(topRoute(page).getByLabel('题号')).toHaveText(/^1\//);
 }
 
-test('a burst on 发送验证码 opens one code page that sends one SMS', async ({ page }) => {
+test('a burst on 发送验证码 opens one code page that sends one SMS', async ({ page, phone }) => {
   const sends = countRequests(page, '/app/student/sendMsg');
-  const phone = randomPhone();
   const sent = page.waitForRequest((r) => r.url().includes('/app/student/sendMsg'));
   // Pasted with its country code and spaces.
   await toLoginPage(page, `+86 ${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
   await expect(topRoute(page).getByLabel('手机号')).toHaveValue(phone);
   await tripleTap(page, topRoute(page).getByRole('button', { name: '发送验证码' }));
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/PhoneCode');
+  await expectRoute(page, '/PhoneCode');
   await expect(page.getByText('短信验证码发送成功，请注意查收')).toBeVisible();
   await expect(topRoute(page).getByText('重新发送(', { exact: false })).toBeVisible();
   await expect(page.locator('.yx-route[data-route="/PhoneCode"]')).toHaveCount(1);
@@ -70,19 +51,21 @@ test('a burst on 发送验证码 opens one code page that sends one SMS', async 
   expect((await sent).postDataJSON()).toMatchObject({ phone });
 });
 
-test('a burst on a knowledge point opens one practice with one request', async ({ page }) => {
-  await logIn(page, randomPhone());
+test('a burst on a knowledge point opens one practice with one request', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
   await page.getByText('练习', { exact: true }).click();
   const sets = countRequests(page, '/app/qos/getExerciseRandom');
   await tripleTap(page, topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first());
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/TestPracticeQuestionPage');
+  await expectRoute(page, '/TestPracticeQuestionPage');
   await expect(topRoute(page).getByLabel('题号')).toHaveText(/^1\//);
   await expect(page.locator('.yx-route[data-route="/TestPracticeQuestionPage"]')).toHaveCount(1);
   expect(sets()).toBe(1);
 });
 
-test('a burst on 下载PDF downloads once and shows one dialog', async ({ page }) => {
-  await logIn(page, randomPhone());
+test('a burst on 下载PDF downloads once and shows one dialog', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
   await openPractice(page);
   const pdfs = countRequests(page, '/app/qos/getPaperItemPdf');
   await tripleTap(page, topRoute(page).getByRole('button', { name: '下载PDF' }));
@@ -94,8 +77,9 @@ test('a burst on 下载PDF downloads once and shows one dialog', async ({ page }
   await expect(page.locator('.yx-route')).toHaveCount(2);
 });
 
-test('a burst on 交卷 with questions left asks once', async ({ page }) => {
-  await logIn(page, randomPhone());
+test('a burst on 交卷 with questions left asks once', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
   await openPractice(page);
   const submits = countRequests(page, '/app/qos/submitExerciseRecord');
   await topRoute(page).getByRole('button', { name: '答题卡' }).click();

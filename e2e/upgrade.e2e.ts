@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
-import { logIn, openApp, randomPhone } from './fixtures';
+import { expect, logIn, openApp, test } from './fixtures';
 
 test('a newer version on the stand-in: "立即更新" downloads it with progress and hands it to the installer', async ({
   page,
+  phone,
 }) => {
   // Every value the download's progress bar (the one without a name) takes, however quickly the small file arrives.
   await page.addInitScript(() => {
@@ -19,7 +19,7 @@ test('a newer version on the stand-in: "立即更新" downloads it with progress
   // The app counts as one build older than the stand-in's newest.
   await page.waitForFunction(() => '__yxDownloads' in window);
   await page.evaluate(() => window.__yxDownloads.setBuildNumber('40'));
-  await logIn(page, randomPhone('131'));
+  await logIn(page, phone);
 
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await expect(dialog).toBeVisible();
@@ -34,9 +34,3 @@ test('a newer version on the stand-in: "立即更新" downloads it with progress
   expect(progress.at(-1)).toBe(100);
   await expect(page.locator('[role="progressbar"]:not([aria-label])')).toHaveCount(0);
 });
-
-declare global {
-  interface Window {
-    __yxDownloads: import('../src/common/services/DownloadE2EHook').DownloadE2EHook;
-  }
-}

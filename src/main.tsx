@@ -38,8 +38,8 @@ async function playerHarness(): Promise<void> {
 if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/webview') void devHarness();
 else if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/player') void playerHarness();
 else void main();
-// Test builds only: the downloads' hook for the end-to-end tests.
+// Test builds only: the hooks the end-to-end tests reach the app by.
 if (import.meta.env.VITE_E2E === '1') {
-  void import('@/common/services/DownloadE2EHook').then((m) => m.installDownloadE2EHook());
-  void import('@/page/test/PracticeE2EHook').then((m) => m.installPracticeE2EHook());
+  void import('./dev/DownloadE2EHook').then((m) => m.installDownloadE2EHook());
+  void import('./dev/PracticeE2EHook').then((m) => m.installPracticeE2EHook());
 }

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Application } from '@/common/services/Application';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { Bus } from '@/core/utils/Bus';
 import { PlayerVideoAuth } from '@/data/model/course/PlayerVideoAuth';
-import { UserInfo } from '@/data/model/user/UserInfo';
 import { type PlayerDataSource, PlayerPage } from '@/page/player/PlayerPage';
 import { playerPlatform } from '@/page/player/playerPlatform';
 import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
 import { PlainToastHost } from '@/platform/overlay/PlainToast';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
+import { signInWithToken } from './signIn';
 
 // A test-only page (VITE_E2E=1) that hosts the lesson player as a lesson page would:
 // /__dev/player?token=…&lessonId=1011&vid=vod-l1011[&playAuth=…][&counting=ms][&isFull=1][&title=…]
@@ -31,17 +31,14 @@ playerPlatform.lockPortrait = () => {
 Bus.sub<boolean>('screenFull', (full) => record(`screenFull ${full}`), 'bool');
 
 async function dataSource(q: URLSearchParams): Promise<PlayerDataSource | string> {
-  Application.token = q.get('token') ?? '';
-  Application.isLogin = true;
-  const profile = await Requests.getStudentProfile();
-  if (profile.code === 0) Application.userInfo = UserInfo.fromJson(profile.data);
+  await signInWithToken(q.get('token') ?? '');
   const vid = q.get('vid') ?? '';
   let playAuth = q.get('playAuth');
   let videoId: string | null = vid;
   if (playAuth === null) {
     const res = await Requests.getVideoAuth(RequestParamsFactory.createParams().add('videoId', vid).params);
-    if (res.code !== 0) return res.msg ?? '';
-    const auth = PlayerVideoAuth.fromJson(res.data);
+    const { data: auth, error } = readPayload(res, PlayerVideoAuth.fromJson);
+    if (!auth) return error;
     playAuth = auth.playAuth;
     videoId = auth.videoMeta?.videoId ?? null;
   }

@@ -1,17 +1,14 @@
 import { ExaminationBean } from '@/data/model/test/ExaminationBean';
+import { type FixtureQuestion, questionItems } from './practiceFixture';
 
-export interface PaperFixtureQuestion {
-  type?: number;
-  user?: string;
-  correct?: string;
-}
+export type { FixtureQuestion as PaperFixtureQuestion };
 
 /**
  * A paper as the server sends it, one list of questions per chapter: question i (from 0 across
  * the paper) has relId 201 + i and four options.
  */
 export function paperJson(
-  chapters: readonly (readonly PaperFixtureQuestion[])[],
+  chapters: readonly (readonly FixtureQuestion[])[],
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
   const questions = chapters.flat();
@@ -27,20 +24,13 @@ export function paperJson(
         questionCount: list.length,
       })),
     ),
-    itemList: questions.map((q, i) => ({
-      relId: 201 + i,
-      type: q.type ?? 1,
-      content: `第${i + 1}题`,
-      options: '[{"options":["甲","乙","丙","丁"]}]',
-      userAnswer: q.user ?? '',
-      correctAnswer: JSON.stringify({ itemId: 201 + i, choice: q.correct ?? '0' }),
-    })),
+    itemList: questionItems(questions, 201),
     ...extra,
   };
 }
 
 export function mockPaper(
-  chapters: readonly (readonly PaperFixtureQuestion[])[],
+  chapters: readonly (readonly FixtureQuestion[])[],
   extra: Record<string, unknown> = {},
 ): ExaminationBean {
   return ExaminationBean.fromJson(paperJson(chapters, extra));

@@ -6,6 +6,18 @@ export interface FixtureQuestion {
   correct?: string;
 }
 
+/** Questions as the server sends them: question i has relId firstId + i and four options. */
+export function questionItems(questions: readonly FixtureQuestion[], firstId: number) {
+  return questions.map((q, i) => ({
+    relId: firstId + i,
+    type: q.type ?? 1,
+    content: `第${i + 1}题`,
+    options: '[{"options":["甲","乙","丙","丁"]}]',
+    userAnswer: q.user ?? '',
+    correctAnswer: JSON.stringify({ itemId: firstId + i, choice: q.correct ?? '0' }),
+  }));
+}
+
 /** A set as the server sends it: question i has relId 101 + i and four options. */
 export function practiceSet(
   questions: readonly FixtureQuestion[],
@@ -15,14 +27,7 @@ export function practiceSet(
     name: '资料分析',
     recordId: 88,
     isContinue: 0,
-    itemList: questions.map((q, i) => ({
-      relId: 101 + i,
-      type: q.type ?? 1,
-      content: `第${i + 1}题`,
-      options: '[{"options":["甲","乙","丙","丁"]}]',
-      userAnswer: q.user ?? '',
-      correctAnswer: JSON.stringify({ itemId: 101 + i, choice: q.correct ?? '0' }),
-    })),
+    itemList: questionItems(questions, 101),
     ...extra,
   });
 }

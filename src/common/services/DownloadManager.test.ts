@@ -16,7 +16,6 @@ import {
   DOWNLOAD_FAILED,
   DownLoadDataType,
   DownloadManager,
-  downLoadDataTypeText,
   pdfFileName,
   STORAGE_REFUSED,
 } from './DownloadManager';
@@ -124,7 +123,6 @@ describe('names and folders', () => {
   it('a user without a phone number downloads into "00000000000"', async () => {
     loginAs('');
     expect(await manager.getAppUserFilePathByType(DownLoadDataType.test)).toBe('/00000000000/test');
-    expect(downLoadDataTypeText(DownLoadDataType.course)).toBe('DownLoadDataType.course');
   });
 
   it('each user lists only their own files', async () => {

@@ -27,11 +27,6 @@ export function downLoadDataTypeName(type: DownLoadDataType): string {
   return DownLoadDataType[type];
 }
 
-/** The text of a type as preference keys use it: "DownLoadDataType.course". */
-export function downLoadDataTypeText(type: DownLoadDataType): string {
-  return `DownLoadDataType.${downLoadDataTypeName(type)}`;
-}
-
 export const STORAGE_REFUSED = '请打开存储权限！';
 export const DOWNLOAD_FAILED = '下载失败！请检查下载地址是否正确或者您的设备内存是否充足！';
 const MAX_ATTEMPTS = 4;

@@ -1,12 +1,12 @@
 import { Permission, PermissionProvider } from '@/common/provider/PermissionProvider';
 import { DOWNLOAD_FAILED, DownloadManager, STORAGE_REFUSED } from '@/common/services/DownloadManager';
 import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { Network } from '@/core/network/Network';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
 import { VersionModel } from '@/data/model/common/VersionModel';
-import { readRecord } from '@/data/model/fields';
 import { debugPrint } from '@/platform/debug';
 import { Installer } from '@/platform/installer';
 import { AppPackage } from '@/platform/installer/AppPackage';
@@ -56,8 +56,8 @@ export class UpgradeVersion {
   /** The whole check; resolves when the answer is on screen. */
   static async runCheck(): Promise<void> {
     const res = await Requests.getNewVersion();
-    if (res.code !== 0 || isEmptyPayload(res.data)) return;
-    const version = readRecord(() => VersionModel.fromJson(res.data));
+    if (isEmptyPayload(res.data)) return;
+    const { data: version } = readPayload(res, VersionModel.fromJson);
     if (!version) return;
     if (!(await UpgradeVersion.needUpgrade(version))) {
       toast(UP_TO_DATE);

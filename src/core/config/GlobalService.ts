@@ -18,7 +18,7 @@ function clearOnLogout(): void {
 const network = () =>
   Promise.all([
     import('@/core/network/api/Requests'),
-    import('@/data/model/fields'),
+    import('@/core/network/api/payload'),
     import('@/data/model/user/MyMessageModel'),
     import('@/data/sp/SpUser'),
   ]);
@@ -42,11 +42,11 @@ export class GlobalService extends Controller {
   }
 
   async requestMessage(): Promise<void> {
-    const [{ Requests }, { readRecord }, { MyMessageModel }, { SpUser }] = await network();
-    const res = await Requests.getMyMessage();
-    if (res.code !== 0) return;
-    const list = readRecord(() => MyMessageModel.listFromJson(res.data ?? []));
-    if (list === null) return;
+    const [{ Requests }, { readPayload }, { MyMessageModel }, { SpUser }] = await network();
+    const { data: list } = readPayload(await Requests.getMyMessage(), (json) =>
+      MyMessageModel.listFromJson(json ?? []),
+    );
+    if (!list) return;
     // Read after the answer, so marks stored by a visit of the messages page meanwhile count.
     const read = await SpUser.getReadMessageList();
     this.messageNum.value = unreadCount(

@@ -9,6 +9,7 @@ import { FileStore } from '@/platform/files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 import { PlainToast } from '@/platform/overlay/PlainToast';
+import { listenLocally } from '@/testing/listen';
 import { Requests } from './api/Requests';
 import { RequestParamsFactory } from './bean/RequestParamsFactory';
 import { ResponseBase } from './bean/ResponseBase';
@@ -88,9 +89,7 @@ beforeAll(async () => {
   server.all('/api/*', async (_req, reply) =>
     reply.type('application/json').send(replies.shift() ?? '{"code":0,"msg":""}'),
   );
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  origin = await listenLocally(server);
 });
 
 afterAll(async () => {

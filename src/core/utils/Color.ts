@@ -7,5 +7,3 @@ export function argb(value: number): string {
   if (a === 1) return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
   return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
 }
-
-export const ThemeColor = 0xff2e58eb;

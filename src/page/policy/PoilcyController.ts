@@ -1,10 +1,10 @@
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { DictResponseBean } from '@/data/model/common/DictBean';
-import { readRecord } from '@/data/model/fields';
 import { Rx } from '@/platform/state/Rx';
 
 export const REFRESH_WEB_PAGE = 'refreshWebPage';
@@ -39,10 +39,8 @@ export class PoilcyController extends BaseController {
 
   async loadWebUrl(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('code', 'protocolAddress').add('type', 1).params;
-    const reply = await Requests.getDictData(params);
-    if (reply?.code !== 0 || this.isClosed) return;
-    const dict = readRecord(() => DictResponseBean.fromJson(reply.data));
-    if (!dict) return;
+    const { data: dict } = readPayload(await Requests.getDictData(params), DictResponseBean.fromJson);
+    if (!dict || this.isClosed) return;
     const entry = dict.list.find((e) => e.code === this.code);
     if (!entry) return;
     this.url.value = entry.ext;

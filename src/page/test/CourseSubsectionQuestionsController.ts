@@ -1,9 +1,9 @@
 import { RouteName } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { readRecord } from '@/data/model/fields';
 import { PracticeBean, type PracticeQuestion, withAnswerSheet } from '@/data/model/test/PracticeBean';
 import { Rx } from '@/platform/state/Rx';
 import { AnsweringController } from './AnsweringController';
@@ -39,7 +39,7 @@ export class CourseSubsectionQuestionsController extends AnsweringController<Pra
       .add('subjectCode', this.code).params;
     const res = await Requests.getSubsectionList(params);
     if (this.isClosed) return;
-    const bean = res.code === 0 ? readRecord(() => PracticeBean.fromJson(res.data)) : null;
+    const { data: bean } = readPayload(res, PracticeBean.fromJson);
     if (!bean || bean.itemList.length === 0) {
       this.showLoadFailure(res);
       return;

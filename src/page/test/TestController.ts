@@ -1,12 +1,12 @@
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
-import { readRecord } from '@/data/model/fields';
 import { SubjectBean } from '@/data/model/test/SubjectBean';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { Rx } from '@/platform/state/Rx';
@@ -32,8 +32,7 @@ export class TestController extends BaseController {
   async initData(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('code', 'subject').add('type', 1).params;
     const subjects = Requests.getDictData(params).then(async (res) => {
-      if (res.code !== 0) return;
-      const dict = readRecord(() => DictResponseBean.fromJson(res.data));
+      const { data: dict } = readPayload(res, DictResponseBean.fromJson);
       if (!dict || dict.list.length === 0) return;
       // Only the first subject is offered.
       this.subjects.value = [dict.list[0]];
@@ -44,9 +43,7 @@ export class TestController extends BaseController {
 
   async getBanner(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('type', 2).add('location', 2).params;
-    const res = await Requests.getADAndBanner(params);
-    if (res.code !== 0) return;
-    const banners = readRecord(() => ADResponse.fromJson(res.data));
+    const { data: banners } = readPayload(await Requests.getADAndBanner(params), ADResponse.fromJson);
     if (banners) this.banners.value = banners.list;
   }
 
@@ -67,8 +64,7 @@ export class TestController extends BaseController {
     const res = await Requests.getSubjectChapter(
       RequestParamsFactory.createParams().add('code', code).params,
     );
-    if (res.code !== 0) return;
-    const overview = readRecord(() => SubjectBean.fromJson(res.data ?? {}));
+    const { data: overview } = readPayload(res, (json) => SubjectBean.fromJson(json ?? {}));
     if (overview) this.overview.value = overview;
   }
 
@@ -88,7 +84,7 @@ export class TestController extends BaseController {
     const params = RequestParamsFactory.createParams().add('type', 1).add('location', 2).params;
     const res = await Requests.getADAndBanner(params);
     if (res.code !== 0) return;
-    const reply = readRecord(() => ADResponse.fromJson(res.data));
+    const { data: reply } = readPayload(res, ADResponse.fromJson);
     const ad = reply ? ADResponse.first(reply) : ADModel.empty();
     if (ad.status === 1) {
       // Asked once per run, so this is the run's first showing.

@@ -3,13 +3,12 @@ import { openPdfPage } from '@/common/widgets/PdfPage';
 import { BaseController } from '@/core/base/BaseController';
 import { ScrollController } from '@/core/base/RefreshList';
 import { RouteName } from '@/core/config/RouteTable';
-import { REQUEST_FAILED } from '@/core/network/api/payload';
+import { REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { StringTool } from '@/core/utils/StringTool';
 import { toast } from '@/core/utils/ToastUtil';
-import { readRecord } from '@/data/model/fields';
 import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
 import { Rx } from '@/platform/state/Rx';
@@ -58,8 +57,8 @@ export class TestExaminationController extends BaseController {
     await this.refreshExaminationFile();
     const params = RequestParamsFactory.createParams().add('code', this.subjectCode).params;
     const res = await Requests.getPaperAreas(params);
-    if (this.isClosed || res.code !== 0) return;
-    const read = readRecord(() => PaperAreasResultBean.fromJson(res.data));
+    if (this.isClosed) return;
+    const { data: read } = readPayload(res, PaperAreasResultBean.fromJson);
     if (!read) return;
     this.areas.value = read.list;
     if (read.list.length > 0) await this.selectItem(0);
@@ -75,7 +74,7 @@ export class TestExaminationController extends BaseController {
       .add('paperDictId', area.paperDictId).params;
     const res = await Requests.getPaperByArea(params);
     if (this.isClosed || ticket !== this.paperRequest) return;
-    const read = res.code === 0 ? readRecord(() => PaperResultBean.fromJson(res.data)) : null;
+    const { data: read } = readPayload(res, PaperResultBean.fromJson);
     this.papers.value = read ? this.refreshDownloadStatus(read.list) : [];
     this.scrollController.jumpTo(0);
   }

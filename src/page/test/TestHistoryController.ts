@@ -1,10 +1,10 @@
 import { BaseController } from '@/core/base/BaseController';
 import { RefreshController, ScrollController } from '@/core/base/RefreshList';
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { readRecord } from '@/data/model/fields';
 import { type TestHistoryBean, TestHistoryResponse } from '@/data/model/test/TestHistoryResponse';
 import { REPORT_ROUTES } from './ReportController';
 
@@ -69,7 +69,7 @@ export class TestHistoryController extends BaseController {
       .add('type', historyType(this.selectedTab)).params;
     const res = await Requests.getTestHistory(params);
     if (this.isClosed || generation !== this.generation) return;
-    const read = res.code === 0 ? readRecord(() => TestHistoryResponse.fromJson(res.data)) : null;
+    const read = readPayload(res, TestHistoryResponse.fromJson).data ?? null;
     if (page === 1) {
       if (read) {
         this.entries = read.list;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { debugPrint } from '../debug';
+import { offerDownload } from '../offerDownload';
 
 export interface PhotoAlbum {
   /** Answers whether the album took the picture. */
@@ -46,15 +47,7 @@ class DeviceAlbum implements PhotoAlbum {
 class BrowserAlbum implements PhotoAlbum {
   async savePng(bytes: Uint8Array, fileName: string): Promise<boolean> {
     try {
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      offerDownload(new Blob([bytes as BlobPart], { type: 'image/png' }), fileName);
       return true;
     } catch (error) {
       debugPrint('download refused', error);

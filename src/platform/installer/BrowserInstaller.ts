@@ -1,4 +1,5 @@
 import { debugPrint } from '../debug';
+import { offerDownload } from '../offerDownload';
 import type { InstallerService } from './Installer';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -14,17 +15,7 @@ export class BrowserInstaller implements InstallerService {
     try {
       const data = await this.read(path);
       const blob = data.type ? data : new Blob([data], { type: APK_TYPE });
-      const url = URL.createObjectURL(blob);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = path.slice(path.lastIndexOf('/') + 1);
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      // The browser takes its copy when the click is handled.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      offerDownload(blob, path.slice(path.lastIndexOf('/') + 1));
       return true;
     } catch (error) {
       debugPrint('installer could not be opened', path, error);

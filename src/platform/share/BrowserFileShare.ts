@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { debugPrint } from '@/platform/debug';
 import { FileStore } from '@/platform/files';
+import { offerDownload } from '@/platform/offerDownload';
 import type { FileShareService, ShareFile, ShareStatus } from './FileShare';
 
 function isAbort(error: unknown): boolean {
@@ -44,7 +45,7 @@ export class BrowserFileShare implements FileShareService {
           }
         }
       }
-      for (const blob of blobs) download(blob);
+      for (const blob of blobs) offerDownload(blob, blob.name);
       return 'unavailable';
     } catch (error) {
       if (isAbort(error)) return 'dismissed';
@@ -52,16 +53,4 @@ export class BrowserFileShare implements FileShareService {
       return 'unavailable';
     }
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -169,23 +169,26 @@ export const DialogStore = {
 
 const getSnapshot = () => snapshot;
 
-function maskStyle(entry: Entry) {
-  return entry.spec.barrier === undefined ? undefined : { background: argb(entry.spec.barrier) };
+/** What a centred dialog and a bottom sheet share: shown and dismissed by the entry, over its barrier. */
+function popupProps(entry: Entry) {
+  return {
+    visible: entry.visible,
+    getContainer: null,
+    destroyOnClose: true,
+    onMaskClick: () => entry.dismiss(),
+    afterClose: () => entry.remove(),
+    maskClassName: 'yx-dialog-barrier',
+    maskStyle: entry.spec.barrier === undefined ? undefined : { background: argb(entry.spec.barrier) },
+  };
 }
 
 function CenterEntry({ entry }: { entry: Entry }) {
   const plain = entry.spec.kind === 'plain';
   return (
     <CenterPopup
-      visible={entry.visible}
+      {...popupProps(entry)}
       role="dialog"
       aria-label={entry.spec.label}
-      getContainer={null}
-      destroyOnClose
-      onMaskClick={() => entry.dismiss()}
-      afterClose={() => entry.remove()}
-      maskClassName="yx-dialog-barrier"
-      maskStyle={maskStyle(entry)}
       style={
         plain
           ? { '--z-index': '1500', '--border-radius': '8px' }
@@ -207,14 +210,8 @@ function CenterEntry({ entry }: { entry: Entry }) {
 function SheetEntry({ entry }: { entry: Entry }) {
   return (
     <Popup
-      visible={entry.visible}
+      {...popupProps(entry)}
       position="bottom"
-      getContainer={null}
-      destroyOnClose
-      onMaskClick={() => entry.dismiss()}
-      afterClose={() => entry.remove()}
-      maskClassName="yx-dialog-barrier"
-      maskStyle={maskStyle(entry)}
       style={{ '--z-index': '1500' }}
       bodyStyle={{ background: 'transparent' }}
     >

@@ -68,5 +68,3 @@ export const RequestReaders = {
   guestOrderList: OrderBeanResponse.fromJson,
   getNewVersion: VersionModel.fromJson,
 } satisfies Partial<Record<keyof typeof Requests, (json: unknown) => unknown>>;
-
-export type ReaderOperation = keyof typeof RequestReaders;

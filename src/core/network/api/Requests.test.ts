@@ -6,6 +6,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpUser } from '@/data/sp/SpUser';
 import { PlainToast } from '@/platform/overlay/PlainToast';
+import { listenLocally } from '@/testing/listen';
 import { buildServer } from '../../../../devserver/server';
 import { RequestParamsFactory } from '../bean/RequestParamsFactory';
 import { Network } from '../Network';
@@ -19,9 +20,7 @@ let phone = '';
 
 beforeAll(async () => {
   server = await buildServer({ smsCode: '135790', quiet: true, seed: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  origin = await listenLocally(server);
 });
 
 afterAll(async () => {

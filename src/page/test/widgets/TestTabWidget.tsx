@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { StyleRes } from '@/common/resource/StyleRes';
+import { MarkedTabStrip } from '@/common/widgets/MarkedTabStrip';
 import type { DictBean } from '@/data/model/common/DictBean';
-import { h, w } from '@/platform/screen/ScreenUtil';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
-
-/** The subject strip: left-aligned, scrolls sideways, the selected name marked underneath. */
+/** The subject strip; it keeps the selected subject itself. */
 export function TestTabWidget({
   list,
   onTap,
@@ -15,43 +12,14 @@ export function TestTabWidget({
 }) {
   const [selected, setSelected] = useState(0);
   return (
-    <div
-      role="tablist"
-      aria-label="科目"
-      style={{ display: 'flex', overflowX: 'auto', gap: w(20), padding: `0 ${w(16)}`, flex: 'none' }}
-    >
-      {list.map((item, index) => {
-        const on = index === selected;
-        return (
-          <button
-            key={item.id || item.code}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => {
-              setSelected(index);
-              onTap(index);
-            }}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: `${h(6)} 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              flex: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={on ? StyleRes.text_000000_F16 : StyleRes.text_50000000_F14}>{item.name}</span>
-            <img
-              src={`${IMAGES}ic_course_tab_indicator.svg`}
-              alt=""
-              style={{ width: w(20), height: h(6), visibility: on ? 'visible' : 'hidden' }}
-            />
-          </button>
-        );
-      })}
-    </div>
+    <MarkedTabStrip
+      label="科目"
+      tabs={list.map((item) => ({ key: item.id || item.code, name: item.name }))}
+      selected={selected}
+      onTap={(index) => {
+        setSelected(index);
+        onTap(index);
+      }}
+    />
   );
 }

@@ -1,11 +1,9 @@
-import { Application } from '@/common/services/Application';
-import { Requests } from '@/core/network/api/Requests';
-import { UserInfo } from '@/data/model/user/UserInfo';
+import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpUser } from '@/data/sp/SpUser';
 import { FileStore } from '@/platform/files';
 import { AppPackage } from '@/platform/installer/AppPackage';
-import { DownLoadDataType, DownloadManager } from './DownloadManager';
+import { signInWithToken } from './signIn';
 
 /** What end-to-end tests reach of the downloads; present only in test builds (VITE_E2E=1). */
 export interface DownloadE2EHook {
@@ -16,8 +14,7 @@ export interface DownloadE2EHook {
   list(type: keyof typeof DownLoadDataType): Promise<string[]>;
   /** The first bytes of a stored file, as text. */
   head(path: string, length: number): Promise<string>;
-  /** Stores and reads a handout key as the course pages do. */
-  /** A handout's stored path, by the handout's id. */
+  /** A handout's stored path, by the handout's id, as the course pages store it. */
   setCacheUser(id: number, path: string): Promise<void>;
   getCacheValueById(id: number): Promise<string | null>;
   /** The app's own build number, so a test can offer it a newer one. */
@@ -26,13 +23,7 @@ export interface DownloadE2EHook {
 
 export function installDownloadE2EHook(): void {
   const hook: DownloadE2EHook = {
-    async signIn(token) {
-      Application.token = token;
-      Application.isLogin = true;
-      const res = await Requests.getStudentProfile();
-      if (res.code === 0) Application.userInfo = UserInfo.fromJson(res.data);
-      return Application.userInfo.phone ?? '';
-    },
+    signIn: signInWithToken,
     downloadPDF(url, fileName, type) {
       return new Promise((resolve) => {
         void DownloadManager.instance.downloadPDF(url, fileName, DownLoadDataType[type], resolve, {

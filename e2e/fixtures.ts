@@ -133,6 +133,33 @@ export async function signIn(page: Page, phone: string, deviceId = 'e2e'): Promi
   return body.token!;
 }
 
+export const coursePage = (page: Page) => page.locator('.yx-course-page');
+
+/** Taps a tab of the course tab and waits for the groups it asks for. */
+export async function choose(page: Page, tab: string): Promise<void> {
+  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
+  await coursePage(page).getByRole('tab', { name: tab, exact: true }).click();
+  await groups;
+}
+
+/** From the main page to a paid course of a subject's "系统课". */
+export async function openPaidCourse(page: Page, name: string, subject = '行测'): Promise<void> {
+  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '优课', exact: true })
+    .click();
+  await groups;
+  if (subject !== '行测') await choose(page, subject);
+  await choose(page, '系统课');
+  await coursePage(page).getByRole('button', { name, exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+  await expect(topRoute(page).getByLabel('课程信息')).toContainText(name);
+}
+
+/** The stand-in's sandbox cashier of a payment under way. */
+export const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
+
 /** A one-finger drag from one point to another, in eight moves. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,10 +1,24 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { expectRoute, fault, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import {
+  cashier,
+  expect,
+  expectRoute,
+  fault,
+  logIn,
+  openApp,
+  openPaidCourse,
+  test,
+  topRoute,
+} from './fixtures';
 
+/** From the main page through the my tab's "我的订单". */
 async function openOrders(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__yxPractice' in window);
-  await page.evaluate(() => window.__yxPractice.open('/my_order'));
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '我的', exact: true })
+    .click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }).click();
   await expectRoute(page, '/my_order');
   await expect(topRoute(page).locator('.yx-order-row').first()).toBeVisible();
 }
@@ -19,9 +33,10 @@ async function orderNoOf(row: ReturnType<typeof unpaidRow>): Promise<string> {
 
 test('an unpaid order counts down on the list; its detail cancels it and the list shows it cancelled', async ({
   page,
+  phone,
 }) => {
   await openApp(page);
-  await logIn(page, randomPhone('137'));
+  await logIn(page, phone);
   await openOrders(page);
   const row = unpaidRow(page);
   const orderNo = await orderNoOf(row);
@@ -50,8 +65,10 @@ test('an unpaid order counts down on the list; its detail cancels it and the lis
   await expect(cancelled.getByRole('button', { name: '立即支付' })).toHaveCount(0);
 });
 
-test('an order past its time that the server still lists unpaid answers 此笔订单已失效', async ({ page }) => {
-  const phone = randomPhone('137');
+test('an order past its time that the server still lists unpaid answers 此笔订单已失效', async ({
+  page,
+  phone,
+}) => {
   await openApp(page);
   await logIn(page, phone);
   await openOrders(page);
@@ -64,7 +81,7 @@ test('an order past its time that the server still lists unpaid answers 此笔�
   });
   expect(res.ok()).toBe(true);
   // The app's own cancellation at zero fails, so the order stays listed unpaid.
-  await fault(page, phone, '/app/applepay/update', 'http500', 1);
+  await fault(page, '/app/applepay/update', 'http500', { phone, times: 1 });
   const cancelTried = page.waitForResponse((r) => r.url().includes('/app/applepay/update'));
   await openOrders(page);
   const row = rows(page).filter({ hasText: orderNo });
@@ -76,40 +93,12 @@ test('an order past its time that the server still lists unpaid answers 此笔�
   await expectRoute(page, '/my_order');
 });
 
-/** Logs in with the course tab's guide and its once-ever advert already seen. */
-async function logInForCourses(page: Page, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
-  await logIn(page, phone);
-}
-
-/** From the main page to a paid course of 行测's "系统课". */
-async function openPaidCourse(page: Page, name: string): Promise<void> {
-  const coursePage = page.locator('.yx-course-page');
-  const choose = async (tab: string | null) => {
-    const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
-    if (tab === null)
-      await page
-        .getByRole('tablist', { name: '主页标签' })
-        .getByRole('tab', { name: '优课', exact: true })
-        .click();
-    else await coursePage.getByRole('tab', { name: tab, exact: true }).click();
-    await groups;
-  };
-  await choose(null);
-  await choose('系统课');
-  await coursePage.getByRole('button', { name, exact: true }).click();
-  await expectRoute(page, '/dlc_detail');
-}
-
-const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
-
 test('a course order left unpaid is resumed from the list through continue-pay and shows paid', async ({
   page,
+  phone,
 }) => {
-  await logInForCourses(page, randomPhone('137'));
+  await openApp(page, { courseTabSeen: true });
+  await logIn(page, phone);
   await openPaidCourse(page, '数量关系突破班');
   await topRoute(page).getByRole('group').getByRole('button').click();
   await expectRoute(page, '/pay_confirm');
@@ -142,8 +131,10 @@ test('a course order left unpaid is resumed from the list through continue-pay a
 
 test('a membership bought from the VIP page in the sandbox cashier makes the user a member', async ({
   page,
+  phone,
 }) => {
-  await logInForCourses(page, randomPhone('137'));
+  await openApp(page, { courseTabSeen: true });
+  await logIn(page, phone);
   await openPaidCourse(page, '数量关系突破班');
   const course = topRoute(page);
   await course.getByLabel('会员价').getByText('开通会员').click();
@@ -169,9 +160,3 @@ test('a membership bought from the VIP page in the sandbox cashier makes the use
   await expectRoute(page, '/dlc_detail');
   await expect(course.getByLabel('会员价')).toHaveCount(0);
 });
-
-declare global {
-  interface Window {
-    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
-  }
-}

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+import {
+  cashier,
+  choose,
+  coursePage,
+  expect,
+  expectRoute,
+  logIn,
+  openApp,
+  openPaidCourse,
+  test,
+  topRoute,
+} from './fixtures';
 
 /** Logs in with the course tab's guide and its once-ever advert already seen. */
 async function logInForCourses(page: Page, phone: string): Promise<void> {
@@ -7,33 +18,8 @@ async function logInForCourses(page: Page, phone: string): Promise<void> {
   await logIn(page, phone);
 }
 
-const coursePage = (page: Page) => page.locator('.yx-course-page');
-
-/** Taps a tab of the course tab and waits for the groups it asks for. */
-async function choose(page: Page, tab: string): Promise<void> {
-  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
-  await coursePage(page).getByRole('tab', { name: tab, exact: true }).click();
-  await groups;
-}
-
-/** From the main page to a paid course of a subject's "系统课". */
-async function openPaidCourse(page: Page, name: string, subject = '行测'): Promise<void> {
-  const groups = page.waitForResponse((r) => r.url().includes('/app/course/new/dlc/list'));
-  await page
-    .getByRole('tablist', { name: '主页标签' })
-    .getByRole('tab', { name: '优课', exact: true })
-    .click();
-  await groups;
-  if (subject !== '行测') await choose(page, subject);
-  await choose(page, '系统课');
-  await coursePage(page).getByRole('button', { name, exact: true }).click();
-  await expectRoute(page, '/dlc_detail');
-  await expect(topRoute(page).getByLabel('课程信息')).toContainText(name);
-}
-
 const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
 const buyButton = (page: Page) => topRoute(page).getByRole('group').getByRole('button');
-const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
 
 async function toConfirmation(page: Page): Promise<void> {
   await expect(buyButton(page)).toBeEnabled();

@@ -232,6 +232,47 @@ export class Routs {
         ]);
         return { page: TestHistoryPage, controller: TestHistoryController };
       }),
+      lazyRoute(RouteName.my_profile, async () => {
+        const [{ MyProfilePage }, { MyProfilePageController }] = await Promise.all([
+          import('@/page/my/MyProfilePage'),
+          import('@/page/my/MyProfilePageController'),
+        ]);
+        return { page: MyProfilePage, controller: MyProfilePageController };
+      }),
+      // Borrows the controller of the profile page below it.
+      route(RouteName.my_nickname, async () => ({
+        page: (await import('@/page/my/ChangeNicknamePage')).ChangeNicknamePage,
+      })),
+      lazyRoute(RouteName.MyInvitePage, async () => {
+        const [{ MyInvitePage }, { MyInviteController }] = await Promise.all([
+          import('@/page/my/MyInvitePage'),
+          import('@/page/my/MyInviteController'),
+        ]);
+        return { page: MyInvitePage, controller: MyInviteController };
+      }),
+      lazyRoute(RouteName.MyInvitationRecordPage, async () => {
+        const [{ MyInvitationRecordPage }, { MyInvitationController }] = await Promise.all([
+          import('@/page/my/MyInvitationRecordPage'),
+          import('@/page/my/MyInvitationController'),
+        ]);
+        return { page: MyInvitationRecordPage, controller: MyInvitationController };
+      }),
+      // My courses hold the course tab's own category list.
+      route(RouteName.my_course, async () => {
+        const [{ MyCoursePage }, { MyCourseController }, { CourseController }] = await Promise.all([
+          import('@/page/my/MyCoursePage'),
+          import('@/page/my/MyCourseController'),
+          import('@/page/course/CourseController'),
+        ]);
+        return {
+          page: MyCoursePage,
+          binding: () =>
+            Registry.lazyPut(
+              MyCourseController,
+              () => new MyCourseController(Registry.find(CourseController).categoryList),
+            ),
+        };
+      }),
       lazyRoute(RouteName.HomeDataPage, async () => {
         const [{ HomeDataPage }, { HomeDataController }] = await Promise.all([
           import('@/page/home/HomeDataPage'),

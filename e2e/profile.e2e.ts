@@ -32,7 +32,9 @@ async function open(page: Page, route: string): Promise<void> {
 /** Moves a wheel column to the row with this text. */
 async function pick(sheet: Locator, column: number, label: string): Promise<void> {
   const col = sheet.locator('.adm-picker-view-column').nth(column);
-  await col.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).dispatchEvent('click');
+  await col
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
+    .dispatchEvent('click');
   await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(label);
 }
 
@@ -78,7 +80,11 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await row(page, '头像').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从图库中选取' }).click();
-  await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(RED_SQUARE) });
+  await (await chooser).setFiles({
+    name: 'me.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(RED_SQUARE),
+  });
   await expectRoute(page, '/crop_image');
   await expect(page.getByRole('button', { name: '完成' })).toBeEnabled();
   await page.getByRole('button', { name: '完成' }).click();
@@ -104,7 +110,9 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   const areaSheet = page.getByRole('dialog').filter({ hasText: '选择您的所在地' });
   await pick(areaSheet, 0, '上海市');
   await pick(areaSheet, 1, '黄浦区');
-  const saved = page.waitForResponse((r) => r.url().includes('/app/student/profile') && r.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('/app/student/profile') && r.request().method() === 'POST',
+  );
   await areaSheet.getByRole('button', { name: '确认' }).click();
   expect((await (await saved).json()).code).toBe(0);
   await expect(row(page, '所在地')).toContainText('上海市-黄浦区');
@@ -118,7 +126,10 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await expect(row(page, '所在地')).toContainText('上海市-黄浦区');
   await row(page, '年龄').click();
   await expect(
-    page.getByRole('dialog').filter({ hasText: '选择您的年龄' }).locator('.adm-picker-view-column-item-active'),
+    page
+      .getByRole('dialog')
+      .filter({ hasText: '选择您的年龄' })
+      .locator('.adm-picker-view-column-item-active'),
   ).toHaveText(['2000年', '6月']);
 });
 
@@ -131,7 +142,9 @@ test('invitations: the link is copied; the income records follow the month and a
   await open(page, '/MyInvitePage');
   const card = topRoute(page).getByRole('region', { name: '我的邀请' });
   await expect(card.getByLabel('累计获得')).toHaveText(/累计获得\d+\.\d\d元/);
-  await expect(card.getByRole('list', { name: '邀请的好友' }).getByRole('listitem').first()).toContainText('奖励');
+  await expect(card.getByRole('list', { name: '邀请的好友' }).getByRole('listitem').first()).toContainText(
+    '奖励',
+  );
 
   await topRoute(page).getByRole('button', { name: '邀请好友' }).click();
   await page.getByRole('button', { name: '复制链接', exact: true }).click();
@@ -211,14 +224,20 @@ test('my courses: the bought course is listed under its category with its validi
   await start(page);
   await open(page, '/my_course');
   const courses = topRoute(page);
-  await expect(courses.getByRole('tab', { name: '行测', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(courses.getByRole('tab', { name: '行测', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(courses.getByText('暂无内容')).toBeVisible();
   await courses.getByRole('tab', { name: '系统课', exact: true }).click();
   const bought = courses.getByRole('button', { name: '资料分析速算课', exact: true });
   await expect(bought).toBeVisible();
   await expect(bought.getByLabel('课程有效期')).toHaveText(/^课程有效期:\d{4}-\d\d-\d\d$/);
   await courses.getByRole('tab', { name: '申论', exact: true }).click();
-  await expect(courses.getByRole('tab', { name: '公开课', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(courses.getByRole('tab', { name: '公开课', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(courses.getByText('暂无内容')).toBeVisible();
   await courses.getByRole('tab', { name: '行测', exact: true }).click();
   await courses.getByRole('tab', { name: '系统课', exact: true }).click();

@@ -218,7 +218,7 @@ test('invitations: the link is copied; the income records follow the month and a
   await expect(list).toHaveCount(6);
 });
 
-test('my courses: the bought course is listed under its category with its validity and opens', async ({
+test('my courses: the bought courses are listed by category with their validity; a purchase adds one, which opens', async ({
   page,
 }) => {
   await start(page);
@@ -230,9 +230,9 @@ test('my courses: the bought course is listed under its category with its validi
   );
   await expect(courses.getByText('暂无内容')).toBeVisible();
   await courses.getByRole('tab', { name: '系统课', exact: true }).click();
-  const bought = courses.getByRole('button', { name: '资料分析速算课', exact: true });
-  await expect(bought).toBeVisible();
-  await expect(bought.getByLabel('课程有效期')).toHaveText(/^课程有效期:\d{4}-\d\d-\d\d$/);
+  const seeded = courses.getByRole('button', { name: '资料分析速算课', exact: true });
+  await expect(seeded).toBeVisible();
+  await expect(seeded.getByLabel('课程有效期')).toHaveText(/^课程有效期:\d{4}-\d\d-\d\d$/);
   await courses.getByRole('tab', { name: '申论', exact: true }).click();
   await expect(courses.getByRole('tab', { name: '公开课', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -241,6 +241,29 @@ test('my courses: the bought course is listed under its category with its validi
   await expect(courses.getByText('暂无内容')).toBeVisible();
   await courses.getByRole('tab', { name: '行测', exact: true }).click();
   await courses.getByRole('tab', { name: '系统课', exact: true }).click();
+  await expect(seeded).toBeVisible();
+
+  // A purchase made over the page shows up on it without reopening it.
+  await page.evaluate(() => window.__yxPractice.open('/dlc_detail', { id: 102, categoryType: 2 }));
+  await expectRoute(page, '/dlc_detail');
+  const buy = topRoute(page).getByRole('group').getByRole('button');
+  await expect(buy).toHaveText('购买');
+  await buy.click();
+  await expectRoute(page, '/pay_confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  const cashier = page.frameLocator('iframe[title="收银台"]');
+  await cashier.getByRole('button', { name: '支付成功' }).click();
+  const paid = page.getByRole('dialog', { name: '支付成功' });
+  await paid.getByRole('button', { name: '支付成功' }).click();
+  await expect(paid).toHaveCount(0);
+  await expect(buy).toHaveText('去学习');
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/my_course');
+  const bought = courses.getByRole('button', { name: '数量关系突破班', exact: true });
+  await expect(bought).toBeVisible();
+  await expect(seeded).toBeVisible();
   await bought.click();
   await expectRoute(page, '/dlc_detail');
+  await expect(topRoute(page).getByLabel('课程信息')).toContainText('数量关系突破班');
+  await expect(topRoute(page).getByRole('group').getByRole('button')).toHaveText('去学习');
 });

@@ -1,31 +1,28 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
-declare global {
-  interface Window {
-    __yxPractice: import('../src/page/test/PracticeE2EHook').PracticeE2EHook;
-  }
-}
+const myTab = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 /** Logs a new user in and answers the id of the profile the app read. */
-async function start(page: Page, phone = randomPhone()): Promise<() => number> {
+async function start(page: Page, phone: string): Promise<() => number> {
   let id = 0;
   page.on('response', async (r) => {
     if (!r.url().includes('/app/student/profile') || r.request().method() !== 'GET') return;
     const body = (await r.json().catch(() => null)) as { code: number; data?: { id: number } } | null;
     if (body?.code === 0 && body.data) id = body.data.id;
   });
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
+  await openApp(page, { courseTabSeen: true });
   await logIn(page, phone);
   return () => id;
 }
 
-async function open(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => '__yxPractice' in window);
-  await page.evaluate((name) => window.__yxPractice.open(name), route);
+/** From the main page to the my tab, then through one of its entries. */
+async function openFromMyTab(page: Page, entry: string, route: string): Promise<void> {
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '我的', exact: true })
+    .click();
+  await myTab(page).getByRole('button', { name: entry, exact: true }).click();
   await expectRoute(page, route);
 }
 
@@ -44,9 +41,10 @@ const RED_SQUARE = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="
 
 test('profile: nickname, avatar, age and area are saved; a second rename within 30 days is refused and undone', async ({
   page,
+  phone,
 }) => {
-  await start(page);
-  await open(page, '/my_profile');
+  await start(page, phone);
+  await openFromMyTab(page, '个人资料', '/my_profile');
   await expect(row(page, '性别')).toContainText('男');
   await expect(row(page, '所在地')).toContainText('未填写');
   await expect(row(page, '年龄')).toContainText('请选择');
@@ -92,8 +90,17 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   const avatar = topRoute(page).getByRole('img', { name: '头像图片' });
   await expect(avatar).toHaveAttribute('src', /\/api\/__files\/upload\/[0-9a-f]+\.(png|jpg)$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const stored = await page.request.get((await avatar.getAttribute('src')) ?? '');
+  const src = (await avatar.getAttribute('src')) ?? '';
+  const stored = await page.request.get(src);
   expect(stored.headers()['content-type']).toMatch(/^image\/(png|jpeg)$/);
+
+  // The my page shows the new nickname and picture.
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/MainPage');
+  await expect(myTab(page).getByText('砚溪新人', { exact: true })).toBeVisible();
+  await expect(myTab(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', src);
+  await myTab(page).getByRole('button', { name: '个人资料' }).click();
+  await expectRoute(page, '/my_profile');
 
   // Age: June 2000.
   await row(page, '年龄').click();
@@ -120,7 +127,7 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   // A new start of the app reads them back from the server.
   await page.reload();
   await expectRoute(page, '/MainPage');
-  await open(page, '/my_profile');
+  await openFromMyTab(page, '个人资料', '/my_profile');
   await expect(row(page, '昵称')).toContainText('砚溪新人');
   await expect(row(page, '年龄')).toContainText(String(age));
   await expect(row(page, '所在地')).toContainText('上海市-黄浦区');
@@ -136,10 +143,11 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
 test('invitations: the link is copied; the income records follow the month and a custom range', async ({
   page,
   context,
+  phone,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const userId = await start(page);
-  await open(page, '/MyInvitePage');
+  const userId = await start(page, phone);
+  await openFromMyTab(page, '邀请赚现金', '/MyInvitePage');
   const card = topRoute(page).getByRole('region', { name: '我的邀请' });
   await expect(card.getByLabel('累计获得')).toHaveText(/累计获得\d+\.\d\d元/);
   await expect(card.getByRole('list', { name: '邀请的好友' }).getByRole('listitem').first()).toContainText(
@@ -220,9 +228,10 @@ test('invitations: the link is copied; the income records follow the month and a
 
 test('my courses: the bought courses are listed by category with their validity; a purchase adds one, which opens', async ({
   page,
+  phone,
 }) => {
-  await start(page);
-  await open(page, '/my_course');
+  await start(page, phone);
+  await openFromMyTab(page, '我的课程', '/my_course');
   const courses = topRoute(page);
   await expect(courses.getByRole('tab', { name: '行测', exact: true })).toHaveAttribute(
     'aria-selected',

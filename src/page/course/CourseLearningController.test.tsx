@@ -199,13 +199,10 @@ describe('playing on the learning page', () => {
     expect(c.courseBean.lessonList).toHaveLength(2);
   });
 
-  it('hears "screenFull" with or without a value', async () => {
+  it('the player’s "screenFull" ends playing', async () => {
     const c = await opened();
     await c.tapLesson(c.courseBean.lessonList[0]);
     Bus.send('screenFull', false);
-    await vi.waitFor(() => expect(c.isPlaying.value).toBe(false));
-    await c.tapLesson(c.courseBean.lessonList[0]);
-    Bus.send('screenFull');
     await vi.waitFor(() => expect(c.isPlaying.value).toBe(false));
   });
 });

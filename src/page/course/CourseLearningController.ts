@@ -72,7 +72,7 @@ export class CourseLearningController extends BaseController {
 
   override onInit(): void {
     this.id = APPNavigatorUtils.args(RouteName.CourseLearningPage) ?? 0;
-    this.subscribe('screenFull', () => this.leavePlayer());
+    this.subscribe('screenFull', () => this.leavePlayer(), 'bool');
     void this.loadData();
   }
 

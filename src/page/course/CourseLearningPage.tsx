@@ -164,7 +164,6 @@ function buildCell(c: CourseLearningController, lesson: CourseSubsectionBean) {
       </div>
       {StringTool.isNotEmpty(lesson.textbookUrl) ? (
         // The chip takes its own taps, not the card's.
-        // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card
         <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
           <HandoutChip c={c} lesson={lesson} />
         </span>

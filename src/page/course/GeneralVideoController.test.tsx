@@ -165,12 +165,19 @@ describe('switching lessons', () => {
     expect(c.playingLesson.id).toBe(0);
   });
 
-  it('full screen follows the player’s "screenFull"; a bare event leaves it', async () => {
+  it('full screen follows the player’s "screenFull"; a membership bought reloads the lesson', async () => {
     const c = await opened({ VideoPageid: 1, CourseDetailId: 12, type: 1 });
     Bus.send('screenFull', true);
     await vi.waitFor(() => expect(c.isFullScreen.value).toBe(true));
     expect(c.showMemberBanner).toBe(false);
-    Bus.send('screenFull');
+    Bus.send('screenFull', false);
     await vi.waitFor(() => expect(c.isFullScreen.value).toBe(false));
+    const generation = c.playerGeneration;
+    const load = vi.mocked(Requests.getCourseDetail);
+    load.mockClear();
+    Bus.send('refreshUserInfo', true);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(12));
+    // The running player stays.
+    expect(c.playerGeneration).toBe(generation);
   });
 });

@@ -94,11 +94,15 @@ export class GeneralVideoController extends BaseController {
     this.resumeLast = args?.type === undefined || args.type === null;
     this.type = this.resumeLast ? CoursePageType.member : (args?.type ?? CoursePageType.member);
     void this.loadCourseDetailData();
-    this.subscribe<boolean>('screenFull', (full) => {
-      this.isFullScreen.value = full ?? false;
-      this.refreshUI();
-    });
-    this.subscribe('refreshUserInfo', () => void this.loadCourseDetailData());
+    this.subscribe<boolean>(
+      'screenFull',
+      (full) => {
+        this.isFullScreen.value = full ?? false;
+        this.refreshUI();
+      },
+      'bool',
+    );
+    this.subscribe('refreshUserInfo', () => void this.loadCourseDetailData(), 'bool');
   }
 
   refreshUI(): void {

@@ -122,32 +122,50 @@ test('a non-member: a locked lesson asks for membership and 开通会员 pauses 
   await expect(refused.getByTestId('lesson-player')).toHaveCount(0);
 });
 
+/** Buys a paid course in the sandbox cashier with Alipay and opens its learning page through "去学习". */
+async function buyAndStudy(page: Page, id: number): Promise<void> {
+  await open(page, '/dlc_detail', { id, categoryType: 2 });
+  const buy = topRoute(page).getByRole('group').getByRole('button');
+  await expect(buy).toHaveText('购买');
+  await buy.click();
+  await expectRoute(page, '/pay_confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await page.frameLocator('iframe[title="收银台"]').getByRole('button', { name: '支付成功' }).click();
+  const paid = page.getByRole('dialog', { name: '支付成功' });
+  await paid.getByRole('button', { name: '支付成功' }).click();
+  await expect(paid).toHaveCount(0);
+  await expectRoute(page, '/dlc_detail');
+  await expect(buy).toHaveText('去学习');
+  await buy.click();
+  await expectRoute(page, '/CourseLearningPage');
+}
+
 test('the learning page of a bought course: a lesson plays in full screen, leaving reloads the list, 上次学到 resumes there; a lesson handout downloads and opens', async ({
   page,
 }) => {
-  // Every new user of the stand-in owns 资料分析速算课 (103).
   await start(page, { member: false });
-  await open(page, '/CourseLearningPage', 103);
+  await buyAndStudy(page, 102);
   const learning = topRoute(page);
-  await expect(learning.getByRole('heading', { name: '资料分析速算课' })).toBeVisible();
-  await expect(learning.getByText('全部课程 3节')).toBeVisible();
-  await expect(learning.getByTestId('continue-box')).toContainText('增长量与增长率');
+  await expect(learning.getByRole('heading', { name: '数量关系突破班' })).toBeVisible();
+  await expect(learning.getByText('全部课程 4节')).toBeVisible();
+  // Nothing watched yet: the first lesson is the one to go on with.
+  await expect(learning.getByTestId('continue-box')).toContainText('工程问题');
 
-  await learning.getByRole('button', { name: '比重的计算', exact: true }).click();
+  await learning.getByRole('button', { name: '数字推理规律', exact: true }).click();
   await expect(player(page)).toBeVisible();
   await turn(page, true);
   await expect(player(page)).toHaveCSS('width', '812px');
   await playingPast(page, 3);
-  const reload = page.waitForResponse((r) => r.url().includes('/app/course/detail/103'));
+  const reload = page.waitForResponse((r) => r.url().includes('/app/course/detail/102'));
   await leaveFullScreen(page);
   await turn(page, false);
   await expect(player(page)).toHaveCount(0);
   const first = (await (await reload).json()) as {
     data: { lastLesson: { id: number; watchDuration: number } };
   };
-  expect(first.data.lastLesson.id).toBe(1032);
+  expect(first.data.lastLesson.id).toBe(1022);
   expect(first.data.lastLesson.watchDuration).toBeGreaterThanOrEqual(3);
-  await expect(learning.getByTestId('continue-box')).toContainText('比重的计算');
+  await expect(learning.getByTestId('continue-box')).toContainText('数字推理规律');
 
   await learning.getByRole('button', { name: '继续播放' }).click();
   await turn(page, true);
@@ -155,27 +173,27 @@ test('the learning page of a bought course: a lesson plays in full screen, leavi
     .poll(() => currentTime(page), { timeout: 20_000 })
     .toBeGreaterThan(first.data.lastLesson.watchDuration - 0.5);
   await playingPast(page, first.data.lastLesson.watchDuration + 2);
-  const again = page.waitForResponse((r) => r.url().includes('/app/course/detail/103'));
+  const again = page.waitForResponse((r) => r.url().includes('/app/course/detail/102'));
   await leaveFullScreen(page);
   await turn(page, false);
   const second = (await (await again).json()) as {
     data: { lastLesson: { id: number; watchDuration: number } };
   };
   expect(second.data.lastLesson.watchDuration).toBeGreaterThan(first.data.lastLesson.watchDuration);
-  await expect(learning.getByTestId('continue-box')).toContainText('比重的计算');
+  await expect(learning.getByTestId('continue-box')).toContainText('数字推理规律');
 
-  const card = learning.getByRole('button', { name: '增长量与增长率', exact: true });
+  const card = learning.getByRole('button', { name: '工程问题', exact: true });
   await card.getByRole('button', { name: '下载讲义' }).click();
   const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的讲义」中管理' });
   await expect(done).toBeVisible();
   await done.getByRole('button', { name: '知道了' }).click();
   await card.getByRole('button', { name: '查看讲义' }).click();
   const viewer = topRoute(page);
-  await expect(viewer.getByRole('heading', { name: '增长量与增长率' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: '工程问题' })).toBeVisible();
   await expect(viewer.getByLabel('第1页', { exact: true })).toHaveAttribute('data-drawn', 'true');
-  // The course's own handout is still to download: lesson 1031's file is not the course's.
+  // The course's own handout is still to download: the lesson's file is not the course's.
   await page.goBack();
   await expectRoute(page, '/CourseLearningPage');
-  const allLessons = learning.getByText('全部课程 3节').locator('..');
+  const allLessons = learning.getByText('全部课程 4节').locator('..');
   await expect(allLessons.getByRole('button', { name: '下载讲义' })).toBeVisible();
 });

@@ -13,12 +13,18 @@ async function playingPast(page: Page, seconds: number): Promise<void> {
 /** Logs a new number in, a member when asked, with the course tab's guide and advert out of the way. */
 async function start(page: Page, { member }: { member: boolean }): Promise<string> {
   const phone = randomPhone('135');
-  if (member) expect((await page.request.post('/__devserver/member', { data: { phone } })).ok()).toBe(true);
   await page.addInitScript(() => {
     for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
   });
   await openApp(page);
   await logIn(page, phone);
+  if (member) {
+    const granted = await page.request.post('/__devserver/member', { data: { phone, days: 365 } });
+    expect(granted.ok()).toBe(true);
+    // The app starts again on the stored login and reads the membership with the profile.
+    await page.reload();
+    await expectRoute(page, '/MainPage');
+  }
   return phone;
 }
 

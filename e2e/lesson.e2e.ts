@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 const player = (page: Page) => topRoute(page).getByTestId('lesson-player');
 const video = (page: Page) => player(page).locator('video');
@@ -10,13 +10,9 @@ async function playingPast(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(seconds);
 }
 
-/** Logs a new number in, a member when asked, with the course tab's guide and advert out of the way. */
-async function start(page: Page, { member }: { member: boolean }): Promise<string> {
-  const phone = randomPhone('135');
-  await page.addInitScript(() => {
-    for (const flag of ['isShowCourseGuide', '503']) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  });
-  await openApp(page);
+/** Logs the test's number in, a member when asked, with the course tab's guide and advert out of the way. */
+async function start(page: Page, phone: string, { member }: { member: boolean }): Promise<void> {
+  await openApp(page, { courseTabSeen: true });
   await logIn(page, phone);
   if (member) {
     const granted = await page.request.post('/__devserver/member', { data: { phone, days: 365 } });
@@ -25,7 +21,6 @@ async function start(page: Page, { member }: { member: boolean }): Promise<strin
     await page.reload();
     await expectRoute(page, '/MainPage');
   }
-  return phone;
 }
 
 async function open(page: Page, name: string, args: unknown): Promise<void> {
@@ -52,8 +47,9 @@ async function turn(page: Page, landscape: boolean): Promise<void> {
 
 test('a member plays a lesson, switches to another (the first one’s time is reported) and goes full screen and back', async ({
   page,
+  phone,
 }) => {
-  await start(page, { member: true });
+  await start(page, phone, { member: true });
   await open(page, '/general_detail', { id: 104, categoryType: 1 });
   await topRoute(page).getByRole('button', { name: '定义判断的关键词', exact: true }).click();
   await expectRoute(page, '/general_video');
@@ -95,8 +91,9 @@ test('a member plays a lesson, switches to another (the first one’s time is re
 
 test('a non-member: a locked lesson asks for membership and 开通会员 pauses the player; the server refuses a lesson opened past the gate', async ({
   page,
+  phone,
 }) => {
-  await start(page, { member: false });
+  await start(page, phone, { member: false });
   await open(page, '/general_detail', { id: 104, categoryType: 1 });
   await topRoute(page).getByRole('button', { name: '定义判断的关键词', exact: true }).click();
   await expectRoute(page, '/general_video');
@@ -148,8 +145,9 @@ async function buyAndStudy(page: Page, id: number): Promise<void> {
 
 test('the learning page of a bought course: a lesson plays in full screen, leaving reloads the list, 上次学到 resumes there; a lesson handout downloads and opens', async ({
   page,
+  phone,
 }) => {
-  await start(page, { member: false });
+  await start(page, phone, { member: false });
   await buyAndStudy(page, 102);
   const learning = topRoute(page);
   await expect(learning.getByRole('heading', { name: '数量关系突破班' })).toBeVisible();

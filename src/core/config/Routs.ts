@@ -225,6 +225,20 @@ export class Routs {
         ]);
         return { page: PrivacyWebviewPage, controller: PrivacyWebViewController };
       }),
+      lazyRoute(RouteName.general_video, async () => {
+        const [{ GeneralVideoPage }, { GeneralVideoController }] = await Promise.all([
+          import('@/page/course/GeneralVideoPage'),
+          import('@/page/course/GeneralVideoController'),
+        ]);
+        return { page: GeneralVideoPage, controller: GeneralVideoController };
+      }),
+      lazyRoute(RouteName.CourseLearningPage, async () => {
+        const [{ CourseLearningPage }, { CourseLearningController }] = await Promise.all([
+          import('@/page/course/CourseLearningPage'),
+          import('@/page/course/CourseLearningController'),
+        ]);
+        return { page: CourseLearningPage, controller: CourseLearningController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),

@@ -54,6 +54,8 @@ export interface User {
   id: number;
   phone: string;
   nickname: string;
+  /** When the user last chose a nickname; null for the one given at registration. */
+  nicknameChangedAt: number | null;
   gender: number | null;
   avatarUrl: string | null;
   age: number | null;
@@ -222,6 +224,7 @@ export class Store {
       id,
       phone,
       nickname: `砚溪学员${phone.slice(-4)}`,
+      nicknameChangedAt: null,
       gender: null,
       avatarUrl: null,
       age: null,

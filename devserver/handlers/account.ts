@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isCityCode } from '../areas';
 import { ok, Refusal } from '../envelope';
 import { has, int, text } from '../params';
 import { formatTime, isMember, type User } from '../state';
@@ -75,29 +76,51 @@ function optionalText(value: unknown, key: string, max: number): string | null |
   return value;
 }
 
+export const NICKNAME_MAX = 10;
+const NICKNAME_DAYS = 30;
+
+/** A "year-month" birthday from 1900 up to this month; answers the age it gives, or undefined. */
+function ageOf(birthday: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(birthday);
+  if (!m) return undefined;
+  const [year, month] = [Number(m[1]), Number(m[2])];
+  const now = dayjs();
+  if (year < 1900 || month < 1 || month > 12) return undefined;
+  if (year > now.year() || (year === now.year() && month > now.month() + 1)) return undefined;
+  return now.year() - year - (now.month() + 1 < month ? 1 : 0);
+}
+
+/** Saves the five editable fields; a refused field saves nothing. The nickname changes at most once in 30 days. */
 export const postStudentProfile: Handler = ({ user, params }) => {
-  const nickName = optionalText(params.nickName, 'nickName', 40);
+  const nickName = optionalText(params.nickName, 'nickName', 40)?.trim();
   if (nickName !== undefined && nickName !== null) {
-    const trimmed = nickName.trim();
-    if (trimmed === '') throw new Refusal('昵称不能为空');
-    if ([...trimmed].length > 20) throw new Refusal('昵称不能超过20个字');
+    if (nickName === '') throw new Refusal('昵称不能为空');
+    if ([...nickName].length > NICKNAME_MAX) throw new Refusal(`昵称不能超过${NICKNAME_MAX}个字`);
+  }
+  const renames = nickName !== undefined && nickName !== null && nickName !== user.nickname;
+  if (renames && user.nicknameChangedAt !== null) {
+    if (Date.now() - user.nicknameChangedAt < NICKNAME_DAYS * 86_400_000)
+      throw new Refusal('30天内只能修改一次');
   }
   const birthday = optionalText(params.birthday, 'birthday', 10);
-  if (birthday && !/^\d{4}-\d{1,2}(-\d{1,2})?$/.test(birthday)) throw new Refusal('生日格式错误');
+  const age = birthday ? ageOf(birthday) : undefined;
+  if (birthday && age === undefined) throw new Refusal('生日格式错误');
   const dictAreaId = optionalText(params.dictAreaId, 'dictAreaId', 12);
-  if (dictAreaId && !/^\d+$/.test(dictAreaId)) throw new Refusal('地区格式错误');
+  if (dictAreaId && !isCityCode(dictAreaId)) throw new Refusal('所在地不存在');
   const avatar = optionalText(params.avatar, 'avatar', 500);
   if (avatar && !/^https?:\/\//.test(avatar)) throw new Refusal('头像地址格式错误');
   let gender: number | null | undefined;
-  if (has(params, 'gender')) {
+  if (has(params, 'gender') && params.gender !== null) {
     gender = int(params, 'gender');
     if (gender !== 0 && gender !== 1) throw new Refusal('参数格式错误：gender');
   }
-  if (nickName) user.nickname = nickName.trim();
-  if (birthday) {
+  if (renames) {
+    user.nickname = nickName;
+    user.nicknameChangedAt = Date.now();
+  }
+  if (birthday && age !== undefined) {
     user.birthday = birthday;
-    const year = Number(birthday.slice(0, 4));
-    user.age = Math.max(0, dayjs().year() - year);
+    user.age = age;
   }
   if (dictAreaId) user.dictAreaId = dictAreaId;
   if (avatar) user.avatarUrl = avatar;

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   CATEGORIES,
   COURSES,
@@ -12,7 +13,7 @@ import { real } from '../json';
 import { has, int, text } from '../params';
 import { count } from '../practice';
 import { bought, handoutUrl, mayStudy } from '../rights';
-import { isMember, type Store, type User } from '../state';
+import { formatTime, isMember, type Store, type User } from '../state';
 import { issuePlayAuth, progressiveUrl } from '../vod';
 import type { Handler } from './context';
 
@@ -265,11 +266,23 @@ export const getPlayUrl: Handler = ({ user, params, origin }) => {
   return ok({ playInfoList: [{ playURL: progressiveUrl(origin, issuePlayAuth(videoId, user.id)) }] });
 };
 
+const DAY_MS = 86_400_000;
+
+/** A bought course is open for its order's validity from the order's time; without an order, a year from registration. */
+export function courseValidUntil(user: User, courseId: number): number {
+  const order = user.orders
+    .filter((o) => o.prodType === 1 && o.prodId === String(courseId) && o.status === 1)
+    .at(-1);
+  if (!order) return user.registeredAt + 365 * DAY_MS;
+  return dayjs(order.createTime).valueOf() + order.validity * DAY_MS;
+}
+
 export const getStudentsCourseList: Handler = ({ store, user, params, origin }) => {
   const list = COURSES.filter((c) => user.boughtCourses.has(c.id) && matches(c, params));
   return ok(
     list.map((c) => {
       const full = courseJson(store, user, c, origin);
+      const until = courseValidUntil(user, c.id);
       return {
         id: c.id,
         introduction: c.introduction,
@@ -280,10 +293,10 @@ export const getStudentsCourseList: Handler = ({ store, user, params, origin }) 
         teacherList: full.teacherList,
         totalDuration: full.totalDuration,
         totalDurationStr: full.totalDurationStr,
-        expireTime: '2099-12-31 23:59:59',
+        expireTime: formatTime(until),
         classification: c.classification,
         status: 1,
-        isExpire: 0,
+        isExpire: until < Date.now() ? 1 : 0,
       };
     }),
   );

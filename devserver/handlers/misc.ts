@@ -1,7 +1,9 @@
+import dayjs from 'dayjs';
 import { ADVERTS, dictionary } from '../data/misc';
 import { fail, ok, Refusal } from '../envelope';
 import { storeUpload } from '../files';
-import { int, text } from '../params';
+import { incomeRecords, invitees, readDay, totalIncome } from '../invitations';
+import { int, slice, text } from '../params';
 import type { Handler } from './context';
 
 export const getADAndBanner: Handler = ({ store, params, origin }) => {
@@ -37,39 +39,31 @@ export const getDictData: Handler = ({ params, origin }) => {
 export const getMyMessage: Handler = ({ user }) =>
   ok(user.messages.map((m) => ({ ...m, type: 1, userId: user.id })));
 
-const FRIENDS = [
-  ['张同学', '13912345678', '15.00'],
-  ['李同学', '13787654321', '29.80'],
-  ['王同学', '15011112222', '5.00'],
-];
-
-export const getMyIncome: Handler = ({ origin }) =>
-  ok({
-    totalIncome: '49.80',
+export const getMyIncome: Handler = ({ user, origin }) => {
+  const records = incomeRecords(user);
+  return ok({
+    totalIncome: totalIncome(records),
     url: `${origin}/api/__pages/share/invite`,
     shareImg: `${origin}/api/__files/img/invite-share.svg`,
     shareWebImg: `${origin}/api/__files/img/invite-web.svg`,
-    list: FRIENDS.map(([name, phone, commission]) => ({
-      name,
-      phone: `${phone.slice(0, 3)}****${phone.slice(7)}`,
-      commission,
-    })),
+    list: invitees(records),
   });
+};
 
-export const getIncomeList: Handler = ({ params }) => {
-  const begin = text(params, 'beginTime', '');
-  const end = text(params, 'endTime', '');
-  const records = [
-    ['13912345678', '年度会员', '2024-05-02 10:21:00', '15.00'],
-    ['13787654321', '数量关系突破班', '2024-04-18 19:05:00', '29.80'],
-    ['15011112222', '月度会员', '2024-03-09 08:40:00', '5.00'],
-  ].filter(([, , time]) => (!begin || time.slice(0, 10) >= begin) && (!end || time.slice(0, 10) <= end));
-  const total = records.reduce((n, r) => n + Number(r[3]), 0);
+/** One page of the records from the first day through the last day of the range, both whole days. */
+export const getIncomeList: Handler = ({ user, params }) => {
+  const begin = readDay(text(params, 'beginTime', ''));
+  const end = readDay(text(params, 'endTime', ''));
+  if (!begin || !end) throw new Refusal('时间格式错误');
+  const records = incomeRecords(user).filter((r) => {
+    const t = dayjs(r.orderCreateTime);
+    return !t.isBefore(begin) && t.isBefore(end.add(1, 'day'));
+  });
   return ok({
     total: records.length,
-    totalIncome: total.toFixed(2),
-    list: records.map(([phone, prodName, orderCreateTime, commission]) => ({
-      phone: `${phone.slice(0, 3)}****${phone.slice(7)}`,
+    totalIncome: totalIncome(records),
+    list: slice(records, params).map(({ phone, prodName, orderCreateTime, commission }) => ({
+      phone,
       prodName,
       orderCreateTime,
       commission,

@@ -246,12 +246,67 @@ export class Routs {
         ]);
         return { page: PrivacyWebviewPage, controller: PrivacyWebViewController };
       }),
+      lazyRoute(RouteName.general_video, async () => {
+        const [{ GeneralVideoPage }, { GeneralVideoController }] = await Promise.all([
+          import('@/page/course/GeneralVideoPage'),
+          import('@/page/course/GeneralVideoController'),
+        ]);
+        return { page: GeneralVideoPage, controller: GeneralVideoController };
+      }),
+      lazyRoute(RouteName.CourseLearningPage, async () => {
+        const [{ CourseLearningPage }, { CourseLearningController }] = await Promise.all([
+          import('@/page/course/CourseLearningPage'),
+          import('@/page/course/CourseLearningController'),
+        ]);
+        return { page: CourseLearningPage, controller: CourseLearningController };
+      }),
       lazyRoute(RouteName.TestHistoryPage, async () => {
         const [{ TestHistoryPage }, { TestHistoryController }] = await Promise.all([
           import('@/page/test/TestHistoryPage'),
           import('@/page/test/TestHistoryController'),
         ]);
         return { page: TestHistoryPage, controller: TestHistoryController };
+      }),
+      lazyRoute(RouteName.my_profile, async () => {
+        const [{ MyProfilePage }, { MyProfilePageController }] = await Promise.all([
+          import('@/page/my/MyProfilePage'),
+          import('@/page/my/MyProfilePageController'),
+        ]);
+        return { page: MyProfilePage, controller: MyProfilePageController };
+      }),
+      // Borrows the controller of the profile page below it.
+      route(RouteName.my_nickname, async () => ({
+        page: (await import('@/page/my/ChangeNicknamePage')).ChangeNicknamePage,
+      })),
+      lazyRoute(RouteName.MyInvitePage, async () => {
+        const [{ MyInvitePage }, { MyInviteController }] = await Promise.all([
+          import('@/page/my/MyInvitePage'),
+          import('@/page/my/MyInviteController'),
+        ]);
+        return { page: MyInvitePage, controller: MyInviteController };
+      }),
+      lazyRoute(RouteName.MyInvitationRecordPage, async () => {
+        const [{ MyInvitationRecordPage }, { MyInvitationController }] = await Promise.all([
+          import('@/page/my/MyInvitationRecordPage'),
+          import('@/page/my/MyInvitationController'),
+        ]);
+        return { page: MyInvitationRecordPage, controller: MyInvitationController };
+      }),
+      // My courses hold the course tab's own category list.
+      route(RouteName.my_course, async () => {
+        const [{ MyCoursePage }, { MyCourseController }, { CourseController }] = await Promise.all([
+          import('@/page/my/MyCoursePage'),
+          import('@/page/my/MyCourseController'),
+          import('@/page/course/CourseController'),
+        ]);
+        return {
+          page: MyCoursePage,
+          binding: () =>
+            Registry.lazyPut(
+              MyCourseController,
+              () => new MyCourseController(Registry.find(CourseController).categoryList),
+            ),
+        };
       }),
       lazyRoute(RouteName.HomeDataPage, async () => {
         const [{ HomeDataPage }, { HomeDataController }] = await Promise.all([

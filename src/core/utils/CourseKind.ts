@@ -1,4 +1,5 @@
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
+import type { CourseStatus } from '@/data/model/course/MyCourseBean';
 import { toTargetIfPresent } from './RouteOpen';
 
 /** A course record's "categoryType". */
@@ -51,4 +52,37 @@ export function courseTarget(course: CourseLink, { collections = true } = {}): R
 /** Opens the course a link names; false when it leads nowhere or its page is not in this build. */
 export function toCourse(course: CourseLink, options: { collections?: boolean } = {}): Promise<boolean> {
   return toTargetIfPresent(courseTarget(course, options));
+}
+
+/** What a row of the user's own courses knows of its course. */
+export interface OwnCourseLink {
+  id: number;
+  name: string;
+  isCollection: boolean;
+  /** "CourseStatus.offline" or "CourseStatus.online"; none for any other status. */
+  courseStatus: CourseStatus | null;
+}
+
+/**
+ * Where a row of the user's own courses leads: a collection to its page; otherwise the selected
+ * category's type decides, as the row carries no kind of its own. A paid course without a status
+ * opens nothing.
+ */
+export function ownCourseTarget(course: OwnCourseLink, categoryType: number | undefined): RouteTarget | null {
+  if (course.isCollection) {
+    return { name: RouteName.course_collection_page, arguments: { id: course.id, title: course.name } };
+  }
+  if (categoryType === CourseCategoryType.member) {
+    return {
+      name: RouteName.general_detail,
+      arguments: { id: course.id, categoryType: CoursePageType.member },
+    };
+  }
+  if (categoryType === CourseCategoryType.paid && course.courseStatus !== null) {
+    return {
+      name: RouteName.dlc_detail,
+      arguments: { id: course.id, categoryType: CoursePageType.paid, courseStatus: course.courseStatus },
+    };
+  }
+  return null;
 }

@@ -27,7 +27,7 @@ export const SpKeys = {
   lastPopupDate: (adId: number): SpKey<string> => text(`lastPopupDate${adId}`),
   /** Whether a show-once advert has shown. */
   advertShown: (adId: number): SpKey<boolean> => bool(String(adId)),
-  /** The path of a downloaded handout, by the course's (or the lesson's) id. */
+  /** The path of a downloaded handout, by the course's id or a lesson's "L"-marked one ("L1021"). */
   handout: (id: number | string): SpKey<string> => text(`DownLoadDataType.course-${id}`),
 } as const;
 

@@ -31,14 +31,13 @@ export function handoutFileName(
   return pdfFileName(category ? [category, courseName] : [courseName], id, today);
 }
 
-/** Whether a path is the handout of `id`: one of its "·" parts is exactly "<id>.pdf". */
-export function isHandoutOf(path: string, id: number): boolean {
-  const want = `${id}.pdf`;
-  return path.split('·').some((part) => part === want);
+/** Whether a path is the handout of `id`: the whole part after its last "·" is "<id>.pdf". */
+export function isHandoutOf(path: string, id: number | string): boolean {
+  return path.slice(path.lastIndexOf('·') + 1) === `${id}.pdf`;
 }
 
 /** The first handout of `id` in the folder's listing, "" when there is none. */
-export function findHandout(paths: readonly string[], id: number): string {
+export function findHandout(paths: readonly string[], id: number | string): string {
   return paths.find((p) => isHandoutOf(p, id)) ?? '';
 }
 
@@ -59,3 +58,13 @@ export async function storedHandout(key: SpKey<string>): Promise<string> {
 export function openHandout(path: string, title: string): Promise<unknown> {
   return openPdfPage(path, title);
 }
+
+/**
+ * A lesson handout's id in its file name and key: "L" and the lesson id, so a lesson and a course
+ * with equal ids never share a file or a key.
+ */
+export function lessonHandoutId(lessonId: number): string {
+  return `L${lessonId}`;
+}
+
+export const LEARNING_HANDOUT_PREFIX = '砚溪严选';

@@ -209,6 +209,21 @@ describe('the data cache', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a lesson handout and a course handout of equal ids each lose only their own key', async () => {
+    const lesson = put('course', '砚溪严选·第12讲·2024.03.01·L12.pdf', 100);
+    const course = put('course', '砚溪严选·判断推理·2024.03.01·12.pdf', 50);
+    await SpManager.setString(SpKeys.handout('L12'), lesson);
+    await SpManager.setString(SpKeys.handout(12), course);
+    const c = await started();
+    c.onEditTap();
+    c.toggleSelection(lesson);
+    answerDialog('confirm');
+    await c.deleteCourseCache();
+    await vi.waitFor(() => expect(c.fileList.value).toEqual([course]));
+    expect(await SpManager.hasKey(SpKeys.handout('L12'))).toBe(false);
+    expect(await SpManager.getString(SpKeys.handout(12))).toBe(course);
+  });
+
   it('a file that cannot be deleted stays listed and "删除失败" is shown', async () => {
     const stuck = put('course', 'A·B·2024.03.01·1.pdf', 200);
     const gone = put('course', 'A·C·2024.03.01·2.pdf', 100);

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { BubbleWidget } from '@/common/widgets/BubbleWidget';
 import { TapBox } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
 import { isCollection, isMemberCourse, isPaidCourse } from '@/core/utils/CourseKind';
 import { StringTool } from '@/core/utils/StringTool';
 import type { CourseBean } from '@/data/model/course/CourseBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
-import { BubbleWidget } from './BubbleWidget';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 

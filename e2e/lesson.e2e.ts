@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+
+const player = (page: Page) => topRoute(page).getByTestId('lesson-player');
+const video = (page: Page) => player(page).locator('video');
+const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused);
+
+async function playingPast(page: Page, seconds: number): Promise<void> {
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(seconds);
+}
+
+/** Logs the test's number in, a member when asked, with the course tab's guide and advert out of the way. */
+async function start(page: Page, phone: string, { member }: { member: boolean }): Promise<void> {
+  await openApp(page, { courseTabSeen: true });
+  await logIn(page, phone);
+  if (member) {
+    const granted = await page.request.post('/__devserver/member', { data: { phone, days: 365 } });
+    expect(granted.ok()).toBe(true);
+    // The app starts again on the stored login and reads the membership with the profile.
+    await page.reload();
+    await expectRoute(page, '/MainPage');
+  }
+}
+
+async function open(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { __yxPractice: { open(n: string, a: unknown): void } }).__yxPractice.open(n, a),
+    [name, args] as const,
+  );
+  await expectRoute(page, name);
+}
+
+/** The controls hide a while after full screen starts; a tap brings them back. */
+async function leaveFullScreen(page: Page): Promise<void> {
+  const exit = topRoute(page).getByRole('button', { name: '退出全屏' });
+  await expect(async () => {
+    if (!(await exit.isVisible())) await topRoute(page).getByTestId('player-tap-area').click();
+    await exit.click({ timeout: 1000 });
+  }).toPass();
+}
+
+async function turn(page: Page, landscape: boolean): Promise<void> {
+  await page.setViewportSize(landscape ? { width: 812, height: 375 } : { width: 375, height: 812 });
+}
+
+test('a member plays a lesson, switches to another (the first one’s time is reported) and goes full screen and back', async ({
+  page,
+  phone,
+}) => {
+  await start(page, phone, { member: true });
+  await open(page, '/general_detail', { id: 104, categoryType: 1 });
+  await topRoute(page).getByRole('button', { name: '定义判断的关键词', exact: true }).click();
+  await expectRoute(page, '/general_video');
+  const videoPage = topRoute(page);
+  await expect(videoPage.getByRole('heading', { name: '判断推理会员课' })).toBeVisible();
+  await expect(videoPage.getByTestId('lesson-description')).toContainText('定义判断的关键词');
+  await playingPast(page, 1.5);
+  // Members see no banner.
+  await expect(videoPage.getByText('开通会员，解锁全部')).toHaveCount(0);
+
+  await videoPage.getByRole('tab', { name: '课程表' }).click();
+  const report = page.waitForRequest(
+    (r) => r.url().includes('/app/course/saveTime') && r.method() === 'POST',
+  );
+  await videoPage.getByRole('button', { name: '类比推理的关系', exact: true }).click();
+  const sent = (await report).postDataJSON() as { lessonId: number; watchTime: number };
+  expect(sent.lessonId).toBe(1041);
+  expect(sent.watchTime).toBeGreaterThanOrEqual(1);
+  await expect(
+    videoPage
+      .getByRole('button', { name: '类比推理的关系', exact: true })
+      .getByRole('img', { name: '正在播放' }),
+  ).toBeVisible();
+  await playingPast(page, 0.5);
+  // A member course opened with its kind starts at the beginning.
+  expect(await currentTime(page)).toBeLessThan(15);
+
+  await videoPage.getByRole('button', { name: '全屏' }).click();
+  await expect(videoPage.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await expect(videoPage.getByRole('tab', { name: '课程表' })).toHaveCount(0);
+  await turn(page, true);
+  await expect(player(page)).toHaveCSS('width', '812px');
+  await leaveFullScreen(page);
+  await turn(page, false);
+  await expect(videoPage.getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(videoPage.getByRole('tab', { name: '课程表' })).toBeVisible();
+  await expect.poll(() => paused(page)).toBe(false);
+});
+
+test('a non-member: a locked lesson asks for membership and 开通会员 pauses the player; the server refuses a lesson opened past the gate', async ({
+  page,
+  phone,
+}) => {
+  await start(page, phone, { member: false });
+  await open(page, '/general_detail', { id: 104, categoryType: 1 });
+  await topRoute(page).getByRole('button', { name: '定义判断的关键词', exact: true }).click();
+  await expectRoute(page, '/general_video');
+  const videoPage = topRoute(page);
+  await expect(videoPage.getByText('开通会员，解锁全部')).toBeVisible();
+  await playingPast(page, 1);
+
+  await videoPage.getByRole('tab', { name: '课程表' }).click();
+  await videoPage.getByRole('button', { name: '类比推理的关系', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '啊哦~本节课不在试听范围内~' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '开通会员' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => paused(page)).toBe(true);
+  // The refused lesson does not take the playing mark.
+  await expect(
+    videoPage
+      .getByRole('button', { name: '定义判断的关键词', exact: true })
+      .getByRole('img', { name: '正在播放' }),
+  ).toBeVisible();
+
+  await page.goBack();
+  await expectRoute(page, '/general_detail');
+  await open(page, '/general_video', { VideoPageid: 1043, CourseDetailId: 104, type: 1 });
+  const refused = topRoute(page);
+  await expect(refused.getByRole('status').filter({ hasText: '暂无观看权限' })).toBeVisible();
+  await expect(refused.getByRole('tab', { name: '课程表' })).toHaveAttribute('aria-selected', 'true');
+  await expect(refused.getByRole('button', { name: '翻译推理', exact: true })).toBeVisible();
+  await expect(refused.getByTestId('lesson-player')).toHaveCount(0);
+});
+
+/** Buys a paid course in the sandbox cashier with Alipay and opens its learning page through "去学习". */
+async function buyAndStudy(page: Page, id: number): Promise<void> {
+  await open(page, '/dlc_detail', { id, categoryType: 2 });
+  const buy = topRoute(page).getByRole('group').getByRole('button');
+  await expect(buy).toHaveText('购买');
+  await buy.click();
+  await expectRoute(page, '/pay_confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await page.frameLocator('iframe[title="收银台"]').getByRole('button', { name: '支付成功' }).click();
+  const paid = page.getByRole('dialog', { name: '支付成功' });
+  await paid.getByRole('button', { name: '支付成功' }).click();
+  await expect(paid).toHaveCount(0);
+  await expectRoute(page, '/dlc_detail');
+  await expect(buy).toHaveText('去学习');
+  await buy.click();
+  await expectRoute(page, '/CourseLearningPage');
+}
+
+test('the learning page of a bought course: a lesson plays in full screen, leaving reloads the list, 上次学到 resumes there; a lesson handout downloads and opens', async ({
+  page,
+  phone,
+}) => {
+  await start(page, phone, { member: false });
+  await buyAndStudy(page, 102);
+  const learning = topRoute(page);
+  await expect(learning.getByRole('heading', { name: '数量关系突破班' })).toBeVisible();
+  await expect(learning.getByText('全部课程 4节')).toBeVisible();
+  // Nothing watched yet: the first lesson is the one to go on with.
+  await expect(learning.getByTestId('continue-box')).toContainText('工程问题');
+
+  await learning.getByRole('button', { name: '数字推理规律', exact: true }).click();
+  await expect(player(page)).toBeVisible();
+  await turn(page, true);
+  await expect(player(page)).toHaveCSS('width', '812px');
+  await playingPast(page, 3);
+  const reload = page.waitForResponse((r) => r.url().includes('/app/course/detail/102'));
+  await leaveFullScreen(page);
+  await turn(page, false);
+  await expect(player(page)).toHaveCount(0);
+  const first = (await (await reload).json()) as {
+    data: { lastLesson: { id: number; watchDuration: number } };
+  };
+  expect(first.data.lastLesson.id).toBe(1022);
+  expect(first.data.lastLesson.watchDuration).toBeGreaterThanOrEqual(3);
+  await expect(learning.getByTestId('continue-box')).toContainText('数字推理规律');
+
+  await learning.getByRole('button', { name: '继续播放' }).click();
+  await turn(page, true);
+  await expect
+    .poll(() => currentTime(page), { timeout: 20_000 })
+    .toBeGreaterThan(first.data.lastLesson.watchDuration - 0.5);
+  await playingPast(page, first.data.lastLesson.watchDuration + 2);
+  const again = page.waitForResponse((r) => r.url().includes('/app/course/detail/102'));
+  await leaveFullScreen(page);
+  await turn(page, false);
+  const second = (await (await again).json()) as {
+    data: { lastLesson: { id: number; watchDuration: number } };
+  };
+  expect(second.data.lastLesson.watchDuration).toBeGreaterThan(first.data.lastLesson.watchDuration);
+  await expect(learning.getByTestId('continue-box')).toContainText('数字推理规律');
+
+  const card = learning.getByRole('button', { name: '工程问题', exact: true });
+  await card.getByRole('button', { name: '下载讲义' }).click();
+  const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的讲义」中管理' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '知道了' }).click();
+  await card.getByRole('button', { name: '查看讲义' }).click();
+  const viewer = topRoute(page);
+  await expect(viewer.getByRole('heading', { name: '工程问题' })).toBeVisible();
+  await expect(viewer.getByLabel('第1页', { exact: true })).toHaveAttribute('data-drawn', 'true');
+  // The course's own handout is still to download: the lesson's file is not the course's.
+  await page.goBack();
+  await expectRoute(page, '/CourseLearningPage');
+  const allLessons = learning.getByText('全部课程 4节').locator('..');
+  await expect(allLessons.getByRole('button', { name: '下载讲义' })).toBeVisible();
+});

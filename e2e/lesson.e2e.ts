@@ -107,7 +107,11 @@ test('a non-member: a locked lesson asks for membership and 开通会员 pauses 
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '开通会员' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => paused(page)).toBe(true);
+  await expectRoute(page, '/my_vip_right');
+  const coveredVideo = page.locator('.yx-route[data-route="/general_video"] video');
+  await expect.poll(() => coveredVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/general_video');
   // The refused lesson does not take the playing mark.
   await expect(
     videoPage

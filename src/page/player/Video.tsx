@@ -98,9 +98,11 @@ export function VideoPlayer({ videoController, deps = guidePlayerPlatform }: Vid
 
   useEffect(() => state.onBuild());
 
-  const size = landscape
-    ? { position: 'fixed' as const, inset: 0, width: '100vw', height: '100vh', zIndex: 100 }
-    : { position: 'relative' as const, width: w(343), height: `calc(${w(343)} * 9 / 16)` };
+  // Only its own full screen lets it cover the screen: a wide browser window is no reason to.
+  const size =
+    landscape && state._isFullScreen
+      ? { position: 'fixed' as const, inset: 0, width: '100vw', height: '100vh', zIndex: 100 }
+      : { position: 'relative' as const, width: w(343), height: `calc(${w(343)} * 9 / 16)` };
   const hidden = state._controlsHidden;
   return (
     <div

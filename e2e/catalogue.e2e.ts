@@ -73,3 +73,39 @@ test('the study catalogue: the guide video plays only while the catalogue is on 
     topRoute(page).getByRole('button', { name: '定义判断的关键词' }).getByText('未完成'),
   ).toBeVisible();
 });
+
+test('the essay catalogue: a lesson plays in the lesson page while the guide video waits under it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await logIn(page, randomPhone('134'));
+
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('我的申论').click();
+  await expectRoute(page, '/CourseAatPage');
+  await topRoute(page).getByRole('tab', { name: '申论公开课：审题方法' }).click();
+  await expect(topRoute(page).getByRole('tab', { name: '申论公开课：审题方法' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await playing(page);
+
+  await topRoute(page).getByRole('button', { name: '审题的四个步骤' }).click();
+  await expectRoute(page, '/general_video');
+  const lessonVideo = topRoute(page).locator('[data-testid="lesson-player"] video');
+  await expect
+    .poll(() => lessonVideo.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.3);
+  // Both players exist; the guide keeps still while the lesson plays.
+  await expect(guideVideo(page)).toHaveCount(1);
+  expect(await paused(page)).toBe(true);
+  const at = await time(page);
+  await expect
+    .poll(() => lessonVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan((await lessonVideo.evaluate((v: HTMLVideoElement) => v.currentTime)) + 0.3);
+  expect(await time(page)).toBeCloseTo(at, 1);
+
+  await page.keyboard.press('Escape');
+  await expectRoute(page, '/CourseAatPage');
+  await playing(page);
+});

@@ -58,3 +58,38 @@ describe('the course catalogue', () => {
     expect((await handout(other)).statusCode).toBe(403);
   });
 });
+
+describe('the study catalogue', () => {
+  it('lists a subject’s single courses, each lesson list with its guide video (or none) and completion marks', async () => {
+    const token = await loginAs(app);
+    const courses = (
+      await call(app, 'GET', '/app/course/dlc/list', {
+        token,
+        params: { pageNo: 1, pageSize: 200, category: 0, examId: '1001', classification: 1, type: '1' },
+      })
+    ).body.data.list as { id: number; videoStatus: number }[];
+    expect(courses.map((c) => c.id)).toEqual([101, 102, 103, 104]);
+    expect(courses.map((c) => c.videoStatus)).toEqual([3, 3, 3, 1]);
+
+    const study = async (courseId: number) =>
+      (await call(app, 'GET', '/app/course/sectionListInfo', { token, params: { courseId } })).body.data;
+    const first = await study(101);
+    expect(first.guideVideoPlayId).toBe('vod-g101');
+    expect(first.lessonList.map((l: { isFinish: number }) => l.isFinish)).toEqual([0, 0, 0]);
+    const guide = await call(app, 'GET', '/app/video/get-play-auth', {
+      token,
+      params: { videoId: 'vod-g101' },
+    });
+    expect(guide.body.data.videoMeta.videoId).toBe('vod-g101');
+
+    const withoutGuide = await study(103);
+    expect(withoutGuide).toMatchObject({ guideVideoId: 0, guideVideoPlayId: '' });
+    expect(withoutGuide.headCoverUrl).toMatch(/course-103\.svg$/);
+
+    await call(app, 'POST', '/app/course/saveTime', {
+      token,
+      params: { lessonId: 1011, watchTime: 32 * 60 },
+    });
+    expect((await study(101)).lessonList.map((l: { isFinish: number }) => l.isFinish)).toEqual([1, 0, 0]);
+  });
+});

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { AppRouteObserver } from '@/core/config/AppRouteObserver';
 import { GlobalService } from '@/core/config/GlobalService';
 import { Routs } from '@/core/config/Routs';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -8,7 +9,6 @@ import { debugPrint } from '@/platform/debug';
 import { installBackKey } from '@/platform/navigator/BackKey';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
-import { RouteObserver } from '@/platform/navigator/RouteObserver';
 import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
 import { PlainToastHost } from '@/platform/overlay/PlainToast';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
@@ -39,9 +39,6 @@ function LaunchHome() {
     </Suspense>
   );
 }
-
-/** Tells pages when another page covers theirs and when it is popped. */
-export const AppRouteObserver = new RouteObserver();
 
 let started = false;
 

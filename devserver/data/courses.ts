@@ -36,6 +36,8 @@ export interface Course {
   areaIds: string[];
   hasHandout: boolean;
   memberIds?: number[];
+  /** False: the study catalogue shows the course's cover in place of a guide video. */
+  guideVideo?: boolean;
 }
 
 export const CATEGORIES = [
@@ -147,6 +149,7 @@ export const COURSES: Course[] = [
     teacherIds: [72],
     areaIds: [],
     hasHandout: true,
+    guideVideo: false,
     lessons: lessons(103, [
       ['增长量与增长率', 30, '1401'],
       ['比重的计算', 26, '1402'],

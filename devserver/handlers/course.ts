@@ -194,9 +194,10 @@ export const getAssociationDetail: Handler = ({ store, user, params, origin }) =
 export const getCourseStudyList: Handler = ({ store, user, params, origin }) => {
   const course = findCourse(int(params, 'courseId'));
   if (!course) throw new Refusal('课程不存在');
+  const guide = course.guideVideo !== false;
   return ok({
-    guideVideoId: 600000 + course.id,
-    guideVideoPlayId: `vod-g${course.id}`,
+    guideVideoId: guide ? 600000 + course.id : 0,
+    guideVideoPlayId: guide ? `vod-g${course.id}` : '',
     headCoverUrl: `${origin}/api/__files/img/course-${course.id}.svg`,
     lessonList: course.lessons.map((l) => lessonJson(store, user, course, l, origin)),
   });
@@ -225,7 +226,9 @@ function videoTitle(videoId: string): { title: string; duration: number } | unde
   }
   if (m[1] === 'g') {
     const course = findCourse(n);
-    return course && { title: `${course.name}·导学`, duration: 180 };
+    return course && course.guideVideo !== false
+      ? { title: `${course.name}·导学`, duration: 180 }
+      : undefined;
   }
   return { title: `第${n}题视频解析`, duration: 240 };
 }

@@ -105,6 +105,13 @@ export class Routs {
         ]);
         return { page: TestPracticeAnalysisPage, controller: TestPracticeAnalysisController };
       }),
+      lazyRoute(RouteName.CourseAatPage, async () => {
+        const [{ CourseAatPage }, { CourseAatController }] = await Promise.all([
+          import('@/page/course/CourseAatPage'),
+          import('@/page/course/CourseAatController'),
+        ]);
+        return { page: CourseAatPage, controller: CourseAatController };
+      }),
       lazyRoute(RouteName.CourseSubsectionQuestionPage, async () => {
         const [{ CourseSubsectionQuestionPage }, { CourseSubsectionQuestionsController }] = await Promise.all(
           [

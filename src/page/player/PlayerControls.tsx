@@ -18,7 +18,7 @@ const time: CSSProperties = {
   fontVariantNumeric: 'tabular-nums',
 };
 
-function IconButton(props: {
+export function IconButton(props: {
   label: string;
   src: string;
   size: string;
@@ -71,7 +71,7 @@ function FrameButton(props: { label: string; onClick: () => void; full: boolean;
   );
 }
 
-function PlayPause({ state }: { state: PlayerPageState }) {
+export function PlayPause({ state }: { state: PlayerPageState }) {
   const showPlay = state.isPlayIcon;
   return (
     <IconButton
@@ -83,7 +83,7 @@ function PlayPause({ state }: { state: PlayerPageState }) {
   );
 }
 
-function Slider({ state }: { state: PlayerPageState }) {
+export function Slider({ state }: { state: PlayerPageState }) {
   const duration = state._videoDuration;
   const max = duration === 0 ? 1.0 : duration;
   return (
@@ -105,7 +105,7 @@ function Slider({ state }: { state: PlayerPageState }) {
   );
 }
 
-function Times({ state, children }: { state: PlayerPageState; children: ReactNode }) {
+export function Times({ state, children }: { state: PlayerPageState; children: ReactNode }) {
   return (
     <>
       <span data-testid="player-position" style={{ ...time, marginLeft: w(6) }}>
@@ -179,9 +179,8 @@ function FullTools({ state }: { state: PlayerPageState }) {
   );
 }
 
-function ControlLayer({ state }: { state: PlayerPageState }) {
-  const full = state._isFullScreen;
-  // Only a tap on an empty part hides the controls.
+/** The darkened layer that holds the bars; a tap on an empty part of it hides the controls. */
+export function ControlOverlay({ state, children }: { state: PlayerPageState; children: ReactNode }) {
   const onClick = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('button, [role="slider"]')) return;
     state.hideControls();
@@ -198,23 +197,36 @@ function ControlLayer({ state }: { state: PlayerPageState }) {
         background: 'linear-gradient(to top, rgba(0,0,0,0.7), rgba(0,0,0,0))',
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+/** The full-screen header: the back arrow and the title, over free space. */
+export function FullScreenHeader({ state }: { state: PlayerPageState }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(12)}` }}>
+        <IconButton label="返回" src="video_back.svg" size={w(16)} onClick={() => state.onFullScreenBack()} />
+        <span style={{ color: '#fff', fontSize: landscapeSp(9), marginLeft: w(8) }}>{state.title}</span>
+      </div>
+      <div style={{ height: `calc(100% - ${h(180)})` }} />
+    </>
+  );
+}
+
+function ControlLayer({ state }: { state: PlayerPageState }) {
+  const full = state._isFullScreen;
+  return (
+    <ControlOverlay state={state}>
       {full && (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(12)}` }}>
-            <IconButton
-              label="返回"
-              src="video_back.svg"
-              size={w(16)}
-              onClick={() => state.onFullScreenBack()}
-            />
-            <span style={{ color: '#fff', fontSize: landscapeSp(9), marginLeft: w(8) }}>{state.title}</span>
-          </div>
-          <div style={{ height: `calc(100% - ${h(180)})` }} />
+          <FullScreenHeader state={state} />
           <FullTools state={state} />
         </>
       )}
       {!full && <PortraitTools state={state} />}
-    </div>
+    </ControlOverlay>
   );
 }
 
@@ -262,89 +274,118 @@ function SidePanel({ state }: { state: PlayerPageState }) {
   );
 }
 
+/** A tap on the hidden controls shows them. */
+export function TapArea({ state }: { state: PlayerPageState }) {
+  return <div data-testid="player-tap-area" style={cover} onClick={() => state.showControls()} />;
+}
+
+export function MidPlayIcon({ state }: { state: PlayerPageState }) {
+  const full = state._isFullScreen;
+  return (
+    <IconButton
+      label="重新播放"
+      src="video_mid_play.svg"
+      size={full ? w(50) : w(25)}
+      onClick={() => state.onMidPlay()}
+      style={{
+        position: 'absolute',
+        left: `calc(50% - ${full ? w(25) : w(10)})`,
+        top: `calc(50% - ${full ? w(30) : w(15)})`,
+        height: full ? w(62) : w(31),
+      }}
+    />
+  );
+}
+
+export function LoadingTip({ state }: { state: PlayerPageState }) {
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 'calc(50% - 20px)',
+        top: 'calc(50% - 20px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
+      <span style={{ color: '#fff', fontSize: 12 }}>{state._loadingPercent}%</span>
+    </div>
+  );
+}
+
+/** The player's error in red, with a button that plays again. */
+export function ErrorTip({ state, button }: { state: PlayerPageState; button: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        ...cover,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+      }}
+    >
+      <p
+        style={{
+          color: 'red',
+          margin: `0 ${w(16)}`,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {state._tipsContent}
+      </p>
+      <button
+        type="button"
+        onClick={() => state.onReplay()}
+        style={{
+          color: '#fff',
+          background: 'transparent',
+          border: `1px solid ${THEME}`,
+          clipPath:
+            'polygon(6px 0, calc(100% - 6px) 0, 100% 6px, 100% calc(100% - 6px), calc(100% - 6px) 100%, 6px 100%, 0 calc(100% - 6px), 0 6px)',
+          padding: '6px 16px',
+          cursor: 'pointer',
+        }}
+      >
+        {button}
+      </button>
+    </div>
+  );
+}
+
+export function SnapshotButton({ state }: { state: PlayerPageState }) {
+  return (
+    <IconButton
+      label="截图"
+      src="video_snapshot.svg"
+      size="20px"
+      onClick={() => void state.takeSnapshot()}
+      style={{ position: 'absolute', right: w(15), top: `calc(50% - ${w(10)})`, width: 30, height: 30 }}
+    />
+  );
+}
+
 /** The layers over the video, bottom to top. */
 export function PlayerControls({ state }: { state: PlayerPageState }) {
   const full = state._isFullScreen;
   return (
     <>
-      {state._controlsHidden && (
-        <div data-testid="player-tap-area" style={cover} onClick={() => state.showControls()} />
-      )}
-      {state._showMidPlayIcon && (
-        <IconButton
-          label="重新播放"
-          src="video_mid_play.svg"
-          size={full ? w(50) : w(25)}
-          onClick={() => state.onMidPlay()}
-          style={{
-            position: 'absolute',
-            left: `calc(50% - ${full ? w(25) : w(10)})`,
-            top: `calc(50% - ${full ? w(30) : w(15)})`,
-            height: full ? w(62) : w(31),
-          }}
-        />
-      )}
+      {state._controlsHidden && <TapArea state={state} />}
+      {state._showMidPlayIcon && <MidPlayIcon state={state} />}
       {!state._controlsHidden && <ControlLayer state={state} />}
-      {state._showLoading && (
-        <div
-          role="status"
-          style={{
-            position: 'absolute',
-            left: 'calc(50% - 20px)',
-            top: 'calc(50% - 20px)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 10,
-          }}
-        >
-          <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
-          <span style={{ color: '#fff', fontSize: 12 }}>{state._loadingPercent}%</span>
-        </div>
-      )}
-      {state._showTips && (
-        <div
-          role="alert"
-          style={{
-            ...cover,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-          }}
-        >
-          <p
-            style={{
-              color: 'red',
-              margin: `0 ${w(16)}`,
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {state._tipsContent}
-          </p>
-          <button
-            type="button"
-            onClick={() => state.onReplay()}
-            style={{
-              color: '#fff',
-              background: 'transparent',
-              border: `1px solid ${THEME}`,
-              clipPath:
-                'polygon(6px 0, calc(100% - 6px) 0, 100% 6px, 100% calc(100% - 6px), calc(100% - 6px) 100%, 6px 100%, 0 calc(100% - 6px), 0 6px)',
-              padding: '6px 16px',
-              cursor: 'pointer',
-            }}
-          >
-            Replay
-          </button>
-        </div>
-      )}
+      {state._showLoading && <LoadingTip state={state} />}
+      {state._showTips && <ErrorTip state={state} button="Replay" />}
       {state._inSeek && state._thumbnailReady && (
         <div
           data-testid="player-preview"
@@ -382,15 +423,7 @@ export function PlayerControls({ state }: { state: PlayerPageState }) {
           {state._subtitleText}
         </div>
       )}
-      {!state._controlsHidden && (
-        <IconButton
-          label="截图"
-          src="video_snapshot.svg"
-          size="20px"
-          onClick={() => void state.takeSnapshot()}
-          style={{ position: 'absolute', right: w(15), top: `calc(50% - ${w(10)})`, width: 30, height: 30 }}
-        />
-      )}
+      {!state._controlsHidden && <SnapshotButton state={state} />}
       {full && state._showSidePanel && <SidePanel state={state} />}
     </>
   );

@@ -6,7 +6,8 @@ import { playerPlatform } from './playerPlatform';
 
 export type { PlayerDataSource } from './PlayerPageState';
 
-function useLandscape(): boolean {
+/** Whether the screen is wider than high: the players take the whole screen then. */
+export function useLandscape(): boolean {
   const [landscape, setLandscape] = useState(() => window.innerWidth > window.innerHeight);
   useEffect(() => {
     const update = () => setLandscape(window.innerWidth > window.innerHeight);

@@ -7,6 +7,7 @@ import {
   VOD_DEFINITION_TRACK,
   VodInfoCode,
   type VodListeners,
+  type VodMediaInfo,
   type VodPlayer,
   VodSeekMode,
   VodState,
@@ -123,15 +124,15 @@ export class PlayerPageState {
   /** The title of the host's current map, read at each build. */
   title = '';
   mounted = false;
-  private disposed = false;
+  protected disposed = false;
   private markerTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly bus = new BusStateMixin();
+  protected readonly bus = new BusStateMixin();
   private readonly views = new Set<() => void>();
   private version = 0;
 
   constructor(
     map: PlayerDataSource,
-    private readonly deps: PlayerDeps,
+    protected readonly deps: PlayerDeps,
   ) {
     this._dataSourceMap = { ...map };
     this.title = map.title ?? '';
@@ -172,6 +173,10 @@ export class PlayerPageState {
       this.startHideTimer();
     }
     this._initListener();
+    this.subscribeBus();
+  }
+
+  protected subscribeBus(): void {
     this.bus.subscribe('stopPlayer', () => this.fAliplayer.pause());
     this.bus.subscribe('appToBackground', () => this.appToBackground());
     this.bus.subscribe('appToResumed', () => this.appToResumed());
@@ -188,18 +193,22 @@ export class PlayerPageState {
     void config.then((playConfig) => {
       if (this.disposed) return;
       Log.d('-----generatePlayerConfig-----', playConfig);
-      const map = this._dataSourceMap;
-      player.setVidAuth({
-        vid: map.vid,
-        region: map.region ?? '',
-        playAuth: map.playAuth,
-        playConfig,
-        quality: '',
-        forceQuality: false,
-      });
-      player.setAutoPlay(true);
-      player.prepare();
+      this.setSource(playConfig);
     });
+  }
+
+  protected setSource(playConfig: string): void {
+    const map = this._dataSourceMap;
+    this.fAliplayer.setVidAuth({
+      vid: map.vid,
+      region: map.region ?? '',
+      playAuth: map.playAuth,
+      playConfig,
+      quality: '',
+      forceQuality: false,
+    });
+    this.fAliplayer.setAutoPlay(true);
+    this.fAliplayer.prepare();
   }
 
   appToBackground(): void {
@@ -207,8 +216,12 @@ export class PlayerPageState {
   }
 
   appToResumed(): void {
-    if (this._currentPlayerState === VodState.prepared || this._currentPlayerState === VodState.paused)
-      this.fAliplayer.play();
+    if (this.isPlayable) this.fAliplayer.play();
+  }
+
+  /** Prepared or paused: the states a resume may play from. */
+  get isPlayable(): boolean {
+    return this._currentPlayerState === VodState.prepared || this._currentPlayerState === VodState.paused;
   }
 
   // --- the player's events
@@ -216,19 +229,8 @@ export class PlayerPageState {
   private _initListener(): void {
     const player = this.fAliplayer;
     const listeners: VodListeners = {
-      prepared: () => {
-        void player.getPlayerName().then((name) => Log.d('playerName', name));
-        void player.getMediaInfo().then((info) => {
-          if (this.disposed || !info) return;
-          this._videoDuration = info.duration > 0 ? Math.round(info.duration) : 0;
-          this.rebuild();
-        });
-        this.rebuild();
-      },
-      renderingStart: () => {
-        Log.d(' OnFirstFrameShow ');
-        this.rebuild();
-      },
+      prepared: () => this.onPrepared(),
+      renderingStart: () => this.onFirstFrame(),
       stateChanged: (state) => {
         this._currentPlayerState = state;
         if (state === VodState.started) {
@@ -244,7 +246,7 @@ export class PlayerPageState {
       },
       loadingProgress: (percent) => {
         this._loadingPercent = percent;
-        if (percent === 100) this._showLoading = false;
+        if (percent >= 100) this._showLoading = false;
         this.rebuild();
       },
       loadingEnd: () => {
@@ -263,23 +265,13 @@ export class PlayerPageState {
         this._tipsContent = '';
         this._currentPosition = this._videoDuration;
         this.rebuild();
-        this.reportStudyTime();
+        this.onCompleted();
       },
       trackReady: () => {
         Log.d('---setOnTrackReady---');
         this.rebuild();
         void player.getMediaInfo().then((info) => {
-          if (this.disposed || !info) return;
-          const definitions = info.tracks
-            .filter((t) => t.trackType === VOD_DEFINITION_TRACK && t.definition !== null)
-            .map((t) => t.definition as string);
-          if (definitions.length > 0) {
-            player.selectTrack(this._currentTrackIndex);
-            this._definitionList = definitions;
-            this.rebuild();
-          }
-          if (info.thumbnails.length > 0) player.createThumbnailHelper(info.thumbnails[0].url);
-          else this._thumbnailReady = false;
+          if (!this.disposed && info) this.onTracks(info);
         });
       },
       error: (code, _extra, message) => {
@@ -319,6 +311,44 @@ export class PlayerPageState {
         if (!this.disposed) handler(...args);
       };
     player.setListeners(guarded);
+  }
+
+  protected onPrepared(): void {
+    const player = this.fAliplayer;
+    void player.getPlayerName().then((name) => Log.d('playerName', name));
+    void player.getMediaInfo().then((info) => {
+      if (this.disposed || !info) return;
+      this._videoDuration = info.duration > 0 ? Math.round(info.duration) : 0;
+      this.rebuild();
+    });
+    this.rebuild();
+  }
+
+  protected onFirstFrame(): void {
+    Log.d(' OnFirstFrameShow ');
+    this.rebuild();
+  }
+
+  protected onCompleted(): void {
+    this.reportStudyTime();
+  }
+
+  /** The definition names of the tracks, in order. */
+  protected definitionsOf(info: VodMediaInfo): string[] {
+    return info.tracks
+      .filter((t) => t.trackType === VOD_DEFINITION_TRACK && t.definition !== null)
+      .map((t) => t.definition as string);
+  }
+
+  protected onTracks(info: VodMediaInfo): void {
+    const definitions = this.definitionsOf(info);
+    if (definitions.length > 0) {
+      this.fAliplayer.selectTrack(this._currentTrackIndex);
+      this._definitionList = definitions;
+      this.rebuild();
+    }
+    if (info.thumbnails.length > 0) this.fAliplayer.createThumbnailHelper(info.thumbnails[0].url);
+    else this._thumbnailReady = false;
   }
 
   private onInfo(code: number, value: number, message: string): void {
@@ -361,7 +391,7 @@ export class PlayerPageState {
   }
 
   private async saveToAlbum(path: string): Promise<void> {
-    Log.d('SnapShot Save : ', path);
+    Log.d(this.snapshotLine, path);
     let saved = false;
     try {
       const bytes = await this.deps.readFile(path);
@@ -371,6 +401,8 @@ export class PlayerPageState {
     }
     this.deps.toast(saved ? SNAPSHOT_SAVED : SNAPSHOT_FAILED);
   }
+
+  protected readonly snapshotLine: string = 'SnapShot Save : ';
 
   reportStudyTime(): void {
     this.deps.saveTime(this._dataSourceMap.lessonId ?? 0, roundHalfAway(this._currentPosition / 1000));
@@ -393,7 +425,7 @@ export class PlayerPageState {
     return s === VodState.prepared || s === VodState.paused || s === VodState.completed;
   }
 
-  private cancelHideTimer(): void {
+  protected cancelHideTimer(): void {
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     this._hideTimer = null;
   }
@@ -581,6 +613,11 @@ export class PlayerPageState {
 
   // --- end
 
+  protected releasePlayer(): void {
+    this.fAliplayer.stop();
+    this.fAliplayer.destroy();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     void this.deps.wakeLock.disable();
@@ -589,8 +626,7 @@ export class PlayerPageState {
     this.cancelHideTimer();
     if (this.markerTimer !== null) clearTimeout(this.markerTimer);
     this.markerTimer = null;
-    this.fAliplayer.stop();
-    this.fAliplayer.destroy();
+    this.releasePlayer();
     this.bus.cancelAll();
     this._isFullScreen = false;
     this.mounted = false;

@@ -2,6 +2,7 @@ import { PermissionProvider } from '@/common/provider/PermissionProvider';
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { showToast } from '@/core/utils/ToastUtil';
 import { PhotoAlbums } from '@/platform/album';
 import { FileStore } from '@/platform/files';
@@ -9,6 +10,7 @@ import { WakeLock } from '@/platform/keepAwake';
 import { SystemChrome } from '@/platform/system/SystemChrome';
 import { Vod } from '@/platform/vod';
 import type { PlayerDeps } from './PlayerPageState';
+import type { GuidePlayerDeps } from './VideoPlayerState';
 
 /** What the lesson player uses of the app and the platform; a test build may wrap members. */
 export const playerPlatform: PlayerDeps = {
@@ -32,4 +34,18 @@ export const playerPlatform: PlayerDeps = {
   },
   toast: showToast,
   now: () => Date.now(),
+};
+
+/** The guide player's: each player under an id of its own, and the navigator's top route. */
+export const guidePlayerPlatform: GuidePlayerDeps = {
+  ...playerPlatform,
+  createPlayer: () => Vod.createPlayer(String(Date.now())),
+  saveTime: () => {},
+  get wakeLock() {
+    return WakeLock.get();
+  },
+  get album() {
+    return PhotoAlbums.get();
+  },
+  topRouteName: () => APPNavigatorUtils.currentRoute,
 };

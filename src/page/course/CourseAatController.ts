@@ -1,0 +1,160 @@
+import { Application } from '@/common/services/Application';
+import { BaseController } from '@/core/base/BaseController';
+import { RouteName } from '@/core/config/RouteTable';
+import { readPayload } from '@/core/network/api/payload';
+import { Requests } from '@/core/network/api/Requests';
+import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { toRouteIfPresent } from '@/core/utils/RouteOpen';
+import { showToast } from '@/core/utils/ToastUtil';
+import { CourseBean, CourseResponse } from '@/data/model/course/CourseBean';
+import {
+  type CourseSubsectionBean,
+  CourseSubsectionDataBean,
+} from '@/data/model/course/CourseSubsectionBean';
+import { VideoController } from '@/page/player/VideoController';
+import { Rx } from '@/platform/state/Rx';
+
+export const NOT_BOUGHT = '您暂未购买该课程！';
+export const NOT_MEMBER = '您暂未开通会员！';
+
+const MEMBER_COURSE = 1;
+const PAID_COURSE = 3;
+
+type Gate = Pick<CourseBean, 'videoStatus' | 'isBuy'>;
+
+/** Whether a lesson row is open or shows the lock. */
+export function lessonOpen(course: Gate, lesson: Pick<CourseSubsectionBean, 'isAudition'>, member: boolean) {
+  return (
+    lesson.isAudition === 1 ||
+    (course.videoStatus === PAID_COURSE && course.isBuy === 1) ||
+    (course.videoStatus === MEMBER_COURSE && member)
+  );
+}
+
+/** What a tap on a lesson tells instead of opening it, or null when it opens. */
+export function lessonRefusal(
+  course: Gate,
+  lesson: Pick<CourseSubsectionBean, 'isAudition'>,
+  member: boolean,
+): string | null {
+  if (course.videoStatus === PAID_COURSE && course.isBuy === 0) return NOT_BOUGHT;
+  if (course.videoStatus === MEMBER_COURSE && !member && lesson.isAudition === 0) return NOT_MEMBER;
+  return null;
+}
+
+/** A subject's courses, the chosen course's lessons and its guide video. */
+export class CourseAatController extends BaseController {
+  examId = '';
+  code = '';
+  readonly courses = new Rx<CourseBean[]>([]);
+  selectedIndex = 0;
+  readonly selectedCourse = new Rx<CourseBean>(CourseBean.empty());
+  readonly lessons = new Rx<CourseSubsectionDataBean>(CourseSubsectionDataBean.empty());
+  /** The page body's scroller, set by the page. */
+  scroller: { scrollTop: number } | null = null;
+  guide = new VideoController();
+  /** The play id of the guide video shown; empty shows the cover. */
+  readonly guidePlayId = new Rx('');
+  readonly coverUrl = new Rx('');
+
+  override onInit(): void {
+    this.examId = APPNavigatorUtils.args(RouteName.CourseAatPage) ?? '';
+    this.code = APPNavigatorUtils.query(RouteName.CourseAatPage).code ?? '';
+    void this.initData();
+  }
+
+  override onClose(): void {
+    this.guide.videoDestroy();
+    super.onClose();
+  }
+
+  isEssay(): boolean {
+    return this.code === 'subject_essay';
+  }
+
+  async initData(): Promise<void> {
+    const params = RequestParamsFactory.createParams()
+      .add('pageNo', 1)
+      .add('pageSize', 200)
+      .add('category', 0)
+      .add('examId', this.examId)
+      .add('classification', 1).params;
+    const { data } = readPayload(await Requests.getCourseList(params), CourseResponse.fromJson);
+    if (!data) return;
+    this.courses.value = data.list;
+    if (data.list.length > 0) this.switchSubject(this.selectedIndex);
+  }
+
+  switchSubject(index: number): void {
+    const list = this.courses.value;
+    if (list.length === 0) return;
+    this.selectedIndex = index >= list.length ? 0 : index;
+    this.selectedCourse.value = list[this.selectedIndex];
+    if (this.scroller) this.scroller.scrollTop = 0;
+    void this.getCourseStudyList(this.selectedCourse.value.id);
+  }
+
+  async getCourseStudyList(courseId: number): Promise<void> {
+    const res = await Requests.getCourseStudyList(
+      RequestParamsFactory.createParams().add('courseId', courseId).params,
+    );
+    const { data } = readPayload(res, CourseSubsectionDataBean.fromJson);
+    // An answer for a course no longer chosen is dropped.
+    if (!data || this.selectedCourse.value.id !== courseId) return;
+    const playId = data.guideVideoPlayId;
+    if (playId !== '' && playId !== this.guidePlayId.value) {
+      this.guide.videoDestroy();
+      this.guidePlayId.value = '';
+      const next = new VideoController({ routeName: RouteName.CourseAatPage, showFullScreen: false });
+      this.guide = next;
+      await next.initVideoData(playId);
+      // A newer answer has replaced the guide meanwhile.
+      if (this.guide !== next) return;
+      this.guidePlayId.value = playId;
+    } else if (playId === '') {
+      this.guide.videoDestroy();
+      this.guidePlayId.value = '';
+      this.coverUrl.value = data.headCoverUrl;
+    }
+    this.lessons.value = data;
+  }
+
+  isOpen(lesson: CourseSubsectionBean): boolean {
+    return lessonOpen(this.selectedCourse.value, lesson, Application.isMember());
+  }
+
+  toNext(lesson: CourseSubsectionBean): Promise<void> {
+    const refusal = lessonRefusal(this.selectedCourse.value, lesson, Application.isMember());
+    if (refusal) {
+      showToast(refusal);
+      return Promise.resolve();
+    }
+    return this.toPage(lesson.id);
+  }
+
+  async toPage(lessonId: number): Promise<void> {
+    if (this.isEssay()) {
+      const opened = await toRouteIfPresent(RouteName.general_video, {
+        arguments: { VideoPageid: lessonId, CourseDetailId: this.selectedCourse.value.id, type: 1 },
+      });
+      if (!opened) return;
+    } else {
+      await APPNavigatorUtils.instance.toName(RouteName.CourseSubsectionQuestionPage, {
+        arguments: lessonId,
+        parameters: { code: this.code },
+      });
+    }
+    await this.initData();
+  }
+
+  get showMemberBanner(): boolean {
+    return this.selectedCourse.value.videoStatus === MEMBER_COURSE && !Application.isMember();
+  }
+
+  async toVip(): Promise<void> {
+    if (!APPNavigatorUtils.has(RouteName.my_vip_right)) return;
+    const result = await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
+    if (result === true) await this.initData();
+  }
+}

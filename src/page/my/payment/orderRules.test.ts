@@ -92,7 +92,7 @@ describe('the detail rows', () => {
     [3, '苹果支付'],
     [4, '免费'],
   ])('pay method %i reads %s', (payMethod, text) => {
-    expect(Object.fromEntries(detailRows(order(), detail({ status: 1, payMethod })))['支付方式']).toBe(text);
+    expect(Object.fromEntries(detailRows(order(), detail({ status: 1, payMethod }))).支付方式).toBe(text);
   });
 });
 

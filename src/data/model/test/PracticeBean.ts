@@ -2,11 +2,13 @@ import { z } from 'zod';
 import {
   checked,
   decodeJsonText,
+  fastList,
   int,
   intValue,
   jsonText,
-  list,
+  quick,
   read,
+  readFast,
   real,
   text,
 } from '@/data/model/fields';
@@ -56,12 +58,15 @@ export const questionMembers = {
 
 type QuestionMembers = z.output<z.ZodObject<typeof questionMembers>>;
 
-/** Decodes the options and answers of a read question; `number` is set by the set's reader. */
-export function questionFrom(q: QuestionMembers, ctx: z.core.$RefinementCtx) {
-  const optionList =
-    q.options === '' || q.options === 'null' || q.options === '[]'
-      ? []
-      : decodeJsonText(q.options, OptionsDocument, ctx);
+const noOptions = (options: string) => options === '' || options === 'null' || options === '[]';
+
+/** Decodes the options of a read question inside its schema. */
+export function optionListIn(q: QuestionMembers, ctx: z.core.$RefinementCtx): string[] {
+  return noOptions(q.options) ? [] : decodeJsonText(q.options, OptionsDocument, ctx);
+}
+
+/** The read question with its decoded options; `number` is set by the set's reader. */
+export function questionFrom(q: QuestionMembers, optionList: string[]) {
   return {
     content: q.content,
     material: q.material,
@@ -108,9 +113,71 @@ export function emptyQuestion() {
 
 export const PracticeQuestionSchema = z
   .object({ ...questionMembers, videoId: int() })
-  .transform((q, ctx) => ({ ...questionFrom(q, ctx), videoId: q.videoId }));
+  .transform((q, ctx) => ({ ...questionFrom(q, optionListIn(q, ctx)), videoId: q.videoId }));
 
 export type PracticeQuestion = z.output<typeof PracticeQuestionSchema>;
+
+/** `OptionsDocument` by plain checks. */
+function quickOptionList(options: string): string[] | undefined {
+  if (noOptions(options)) return [];
+  const doc = quick.json(options);
+  if (doc === null) return [];
+  if (!Array.isArray(doc)) return undefined;
+  if (doc.length === 0 || doc[0] === null) return [];
+  const list = quick.isObject(doc[0]) ? doc[0].options : undefined;
+  if (!Array.isArray(list) || !list.every((o) => typeof o === 'string')) return undefined;
+  return [...list];
+}
+
+/** `AnswerText` by plain checks: null when absent or JSON null. */
+function quickAnswer(v: unknown): QuestionAnswerItem | null | undefined {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') return undefined;
+  const doc = quick.json(v);
+  if (doc === null) return null;
+  if (!quick.isObject(doc)) return undefined;
+  const duration = quick.int(doc.duration);
+  const itemId = quick.int(doc.itemId);
+  const choice = quick.text(doc.choice);
+  if (duration === undefined || itemId === undefined || choice === undefined) return undefined;
+  return { duration, itemId, choice };
+}
+
+/**
+ * `questionMembers` by plain checks, for the long lists of sets and papers: the question, or
+ * undefined where the schema would fail (the schema then reports why).
+ */
+export function quickQuestion(json: unknown): { q: QuestionMembers; optionList: string[] } | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const q = {
+    content: quick.text(json.content),
+    material: quick.text(json.material),
+    options: quick.text(json.options),
+    relId: quick.int(json.relId),
+    type: quick.int(json.type),
+    userAnswer: quick.text(json.userAnswer),
+    answerParse: quick.text(json.answerParse),
+    dictName: quick.text(json.dictName),
+    source: quick.text(json.source),
+    videoSource: quick.text(json.videoSource),
+    correctRatio: quick.real(json.correctRatio),
+    correctRatioStr: quick.text(json.correctRatioStr),
+    correctAnswer: quickAnswer(json.correctAnswer),
+    mostWrongAnswer: quickAnswer(json.mostWrongAnswer),
+  };
+  for (const value of Object.values(q)) if (value === undefined) return undefined;
+  if (!quick.intChecked(json.duration) || !quick.intChecked(json.isHasVideo)) return undefined;
+  const optionList = quickOptionList(q.options as string);
+  if (optionList === undefined) return undefined;
+  return { q: q as QuestionMembers, optionList };
+}
+
+function quickPracticeQuestion(json: unknown): PracticeQuestion | undefined {
+  const read = quickQuestion(json);
+  const videoId = quick.int((json as Record<string, unknown> | undefined)?.videoId);
+  if (!read || videoId === undefined) return undefined;
+  return { ...questionFrom(read.q, read.optionList), videoId };
+}
 
 export const PracticeQuestion = {
   fromJson: (json: unknown): PracticeQuestion => read(PracticeQuestionSchema, json),
@@ -152,7 +219,7 @@ export const PracticeBeanSchema = z
     name: text(),
     subjectName: text(),
     isContinue: int(),
-    itemList: list(PracticeQuestionSchema),
+    itemList: fastList(PracticeQuestionSchema, quickPracticeQuestion),
     recordId: int(),
     submitTime: text(),
     totalDurationTime: int(),
@@ -174,7 +241,36 @@ export const PracticeBeanSchema = z
 
 export type PracticeBean = z.output<typeof PracticeBeanSchema>;
 
+const t = (v: unknown) => quick.text(v);
+const i = (v: unknown) => quick.int(v);
+
+function quickPracticeBean(json: unknown): PracticeBean | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const bean = quick.members(json, {
+    name: t,
+    subjectName: t,
+    isContinue: i,
+    recordId: i,
+    submitTime: t,
+    totalDurationTime: i,
+    totalErrorNum: i,
+    totalQuestionNum: i,
+    totalSuccessNum: i,
+    totalUnknownNum: i,
+    lessonIntroduce: t,
+    correctRatio: t,
+    courseId: i,
+    currentCourseLessonId: i,
+  });
+  const itemList = quick.list(json.itemList, quickPracticeQuestion);
+  if (!bean || !itemList) return undefined;
+  itemList.forEach((question, index) => {
+    question.number = index + 1;
+  });
+  return { ...bean, itemList, ...practicePages(itemList, bean.isContinue) };
+}
+
 export const PracticeBean = {
-  fromJson: (json: unknown): PracticeBean => read(PracticeBeanSchema, json),
+  fromJson: (json: unknown): PracticeBean => readFast(PracticeBeanSchema, quickPracticeBean, json),
   empty: (): PracticeBean => read(PracticeBeanSchema, {}),
 };

@@ -28,9 +28,9 @@ export const ExaminationQuestionSchema = z
 export type ExaminationQuestion = z.output<typeof ExaminationQuestionSchema>;
 
 function quickExaminationQuestion(json: unknown): ExaminationQuestion | undefined {
-  const read = quickQuestion(json);
-  if (!read || !quick.intChecked((json as Record<string, unknown>).videoId)) return undefined;
-  return questionFrom(read.q, read.optionList);
+  const question = quickQuestion(json);
+  if (!question || !quick.intChecked((json as Record<string, unknown>).videoId)) return undefined;
+  return question;
 }
 
 export const ExaminationQuestion = {

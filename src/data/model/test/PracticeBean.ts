@@ -125,8 +125,10 @@ function quickOptionList(options: string): string[] | undefined {
   if (!Array.isArray(doc)) return undefined;
   if (doc.length === 0 || doc[0] === null) return [];
   const list = quick.isObject(doc[0]) ? doc[0].options : undefined;
-  if (!Array.isArray(list) || !list.every((o) => typeof o === 'string')) return undefined;
-  return [...list];
+  if (!Array.isArray(list)) return undefined;
+  for (const option of list) if (typeof option !== 'string') return undefined;
+  // A fresh array of this read's own parse, so it needs no copy.
+  return list;
 }
 
 /** `AnswerText` by plain checks: null when absent or JSON null. */
@@ -143,40 +145,80 @@ function quickAnswer(v: unknown): QuestionAnswerItem | null | undefined {
   return { duration, itemId, choice };
 }
 
+type ReadQuestion = ReturnType<typeof questionFrom>;
+
 /**
- * `questionMembers` by plain checks, for the long lists of sets and papers: the question, or
- * undefined where the schema would fail (the schema then reports why).
+ * `questionMembers` and `questionFrom` by plain checks, for the long lists of sets and papers: the
+ * question, or undefined where the schema would fail (the schema then reports why). One object a
+ * question, as a first read runs before the engine has optimised anything.
  */
-export function quickQuestion(json: unknown): { q: QuestionMembers; optionList: string[] } | undefined {
+export function quickQuestion(json: unknown): ReadQuestion | undefined {
   if (!quick.isObject(json)) return undefined;
-  const q = {
-    content: quick.text(json.content),
-    material: quick.text(json.material),
-    options: quick.text(json.options),
-    relId: quick.int(json.relId),
-    type: quick.int(json.type),
-    userAnswer: quick.text(json.userAnswer),
-    answerParse: quick.text(json.answerParse),
-    dictName: quick.text(json.dictName),
-    source: quick.text(json.source),
-    videoSource: quick.text(json.videoSource),
-    correctRatio: quick.real(json.correctRatio),
-    correctRatioStr: quick.text(json.correctRatioStr),
-    correctAnswer: quickAnswer(json.correctAnswer),
-    mostWrongAnswer: quickAnswer(json.mostWrongAnswer),
-  };
-  for (const value of Object.values(q)) if (value === undefined) return undefined;
-  if (!quick.intChecked(json.duration) || !quick.intChecked(json.isHasVideo)) return undefined;
-  const optionList = quickOptionList(q.options as string);
+  const { text, int } = quick;
+  const content = text(json.content);
+  const material = text(json.material);
+  const options = text(json.options);
+  const relId = int(json.relId);
+  const type = int(json.type);
+  const userAnswer = text(json.userAnswer);
+  const answerParse = text(json.answerParse);
+  const dictName = text(json.dictName);
+  const source = text(json.source);
+  const videoSource = text(json.videoSource);
+  const correctRatio = quick.real(json.correctRatio);
+  const correctRatioStr = text(json.correctRatioStr);
+  const correctAnswer = quickAnswer(json.correctAnswer);
+  const mostWrongAnswer = quickAnswer(json.mostWrongAnswer);
+  if (
+    content === undefined ||
+    material === undefined ||
+    options === undefined ||
+    relId === undefined ||
+    type === undefined ||
+    userAnswer === undefined ||
+    answerParse === undefined ||
+    dictName === undefined ||
+    source === undefined ||
+    videoSource === undefined ||
+    correctRatio === undefined ||
+    correctRatioStr === undefined ||
+    correctAnswer === undefined ||
+    mostWrongAnswer === undefined ||
+    !quick.intChecked(json.duration) ||
+    !quick.intChecked(json.isHasVideo)
+  ) {
+    return undefined;
+  }
+  const optionList = quickOptionList(options);
   if (optionList === undefined) return undefined;
-  return { q: q as QuestionMembers, optionList };
+  return {
+    content,
+    material,
+    options,
+    relId,
+    type,
+    userAnswer,
+    answerParse,
+    dictName,
+    source,
+    videoSource,
+    correctRatio,
+    correctRatioStr,
+    optionList,
+    userAnswerItem: { duration: 0, itemId: relId, choice: userAnswer } as QuestionAnswerItem,
+    correctAnswerItem: correctAnswer ?? QuestionAnswerItem.empty(),
+    mostWrongAnswerItem: mostWrongAnswer ?? QuestionAnswerItem.empty(),
+    number: 1,
+  };
 }
 
 function quickPracticeQuestion(json: unknown): PracticeQuestion | undefined {
-  const read = quickQuestion(json);
-  const videoId = quick.int((json as Record<string, unknown> | undefined)?.videoId);
-  if (!read || videoId === undefined) return undefined;
-  return { ...questionFrom(read.q, read.optionList), videoId };
+  const question = quickQuestion(json) as PracticeQuestion | undefined;
+  if (!question) return undefined;
+  const videoId = quick.int((json as Record<string, unknown>).videoId);
+  if (videoId === undefined) return undefined;
+  question.videoId = videoId;
+  return question;
 }
 
 export const PracticeQuestion = {

@@ -7,6 +7,7 @@ import { CoursePage } from '@/page/course/CoursePage';
 import { HomePage } from '@/page/home/HomePage';
 import { MyPage } from '@/page/my/MyPage';
 import { TestPage } from '@/page/test/TestPage';
+import { Shown } from '@/platform/navigator/Shown';
 import { h, r, sp } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
@@ -127,7 +128,9 @@ function MainBody({ c }: { c: MainController }) {
             hidden={i !== current}
             style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
           >
-            <Page />
+            <Shown when={i === current}>
+              <Page />
+            </Shown>
           </div>
         ) : null,
       )}

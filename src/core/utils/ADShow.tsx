@@ -1,4 +1,3 @@
-import { openDialog } from '@/common/widgets/dialog/DialogHost';
 import { RouteName } from '@/core/config/RouteTable';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -108,6 +107,16 @@ export class ADShow {
 
   /** Shows the pop-up whatever the rules say. Only its close picture and the advert itself close it. */
   showAd(ad: ADModel): void {
+    // The dialog's code (and the animation library under it) loads only when a pop-up shows.
+    void import('@/common/widgets/dialog/DialogHost').then(({ openDialog }) =>
+      this.openPopup(openDialog, ad),
+    );
+  }
+
+  private openPopup(
+    openDialog: typeof import('@/common/widgets/dialog/DialogHost').openDialog,
+    ad: ADModel,
+  ): void {
     openDialog({
       kind: 'center',
       mayDismiss: () => false,

@@ -107,8 +107,21 @@ export async function practiceTapBench(dist) {
       const frame = shown.contentFrame();
       const option = frame.locator('.option').first();
       await option.waitFor();
-      // Let the last slide end and the frame settle before the next tap.
+      // As a reader would, tap once the last turn has ended and the page is quiet: the frames beside
+      // the new page are made after the turn, and the next tap waits for the main thread to idle.
       await page.waitForTimeout(400);
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let quiet = 0;
+            const step = (deadline) => {
+              quiet = deadline.timeRemaining() > 10 ? quiet + 1 : 0;
+              if (quiet >= 3) resolve();
+              else requestIdleCallback(step, { timeout: 3000 });
+            };
+            requestIdleCallback(step, { timeout: 3000 });
+          }),
+      );
       const handle = await shown.elementHandle();
       const questionFrame = await handle.contentFrame();
       await questionFrame.evaluate(() => {

@@ -180,9 +180,13 @@ const STORE_LOGIN = async (token) => {
   localStorage.setItem('CapacitorStorage.token', `v1:${b64(iv)}:${b64(data)}`);
   localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true');
   localStorage.setItem('CapacitorStorage.isLogin', 'true');
-  // First-run guides would cover the page; a returning user has seen them.
+  // First-run guides and the home tab's daily advert would cover the page: a returning user has
+  // seen the guides, and the stand-in's advert (501) today.
   for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
     localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  const d = new Date();
+  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  localStorage.setItem('CapacitorStorage.lastPopupDate501', today);
 };
 
 /** A page of the app's origin showing only the launch image, as the app's own first paint does. */

@@ -1,27 +1,25 @@
-// Tap latency of the answering page: from a tap on a single-choice option to the first painted
-// frame that shows the next question (the 200 ms slide starts there). Median of 20 taps, CPU
-// slowed 4x, on a test build against the stand-in server. Prints only.
+// Tap latency of the answering page, as a phone's web view meets it: the question frames run in the
+// page's process (site isolation off) and so share its 4x CPU slowdown. Each sample runs from the
+// timestamp of the option's own click event (in the question frame) to the first frame painted after
+// the position header shows the next question. Median and p95. Prints only.
 import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { logIn, startTestStack } from './serve.mjs';
+import { logIn, startStack, storeLogin, writeBarePage } from './serve.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'bench', 'out', 'dist-practice');
-const TAPS = 20;
+const TAPS = Number(process.env.BENCH_TAPS ?? 40);
 const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 100;
+const TARGET_P95_MS = 100;
 // 言语理解与表达: nine single-choice questions.
-const NODE_ID = '1100';
+const NODE_NAME = '言语理解与表达';
 
-const median = (values) => {
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  return sorted[lo] + (sorted[Math.min(lo + 1, sorted.length - 1)] - sorted[lo]) * (at - lo);
 };
 
 // Runs in the app: resolves with the epoch time of the first frame painted after the position
-// header shows question `n`.
+// header shows question `n` (a frame, then the task after it, which follows the paint).
 const WAIT_FOR_POSITION = (n) =>
   new Promise((resolve) => {
     const shown = () => {
@@ -29,7 +27,11 @@ const WAIT_FOR_POSITION = (n) =>
       return el?.textContent?.startsWith(`${n}/`);
     };
     const done = () =>
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+        channel.port2.postMessage(0);
+      });
     if (shown()) return done();
     const observer = new MutationObserver(() => {
       if (!shown()) return;
@@ -39,78 +41,114 @@ const WAIT_FOR_POSITION = (n) =>
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 
-async function main() {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export async function practiceTapBench(dist) {
   console.log(
-    `\n== practice tap: median of ${TAPS} taps, CPU slowed ${CPU_SLOWDOWN}x, budget ${BUDGET_MS} ms`,
+    `\n== option tap → next question painted: ${TAPS} taps, CPU slowed ${CPU_SLOWDOWN}x, question frames in the page's process`,
   );
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     console.log(`  skipped: no Chromium at ${executablePath}`);
     return;
   }
-  const stack = await startTestStack(DIST);
   const { chromium } = await import('playwright-core');
+  writeBarePage(dist);
+  const stack = await startStack(dist);
   let browser;
   try {
     const { base } = stack;
     const token = await logIn(base, `139${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-tap');
-
-    browser = await chromium.launch({ executablePath, headless: true });
+    // A phone's web view keeps its frames in one process; Chromium would isolate the sandboxed ones.
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-site-isolation-trials',
+        '--disable-features=IsolateSandboxedIframes,site-per-process',
+      ],
+    });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9'));
+    await storeLogin(page, base, token);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9'));
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => '__yxPractice' in window && '__yxDownloads' in window);
-    await page.evaluate((t) => window.__yxDownloads.signIn(t), token);
-    await page.evaluate((id) => window.__yxPractice.open('/TestPracticeQuestionPage', id), NODE_ID);
+    const top = () => page.locator('.yx-route').last();
+    await page.locator('.yx-route[data-route="/MainPage"]').waitFor();
+    await page.getByRole('tab', { name: '练习', exact: true }).click();
+    await top().getByRole('button', { name: NODE_NAME, exact: true }).first().click();
     const route = page.locator('.yx-route[data-route="/TestPracticeQuestionPage"]');
     await route.getByLabel('题号').waitFor();
     const total = Number((await route.getByLabel('题号').textContent()).split('/')[1]);
     if (!(total >= 2)) throw new Error('the set has too few questions');
 
     const cdp = await context.newCDPSession(page);
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const ownProcess = !targetInfos.some((t) => t.type === 'iframe');
+    console.log(
+      `  question frames in the page's process: ${ownProcess ? 'yes' : 'no (out-of-process frames)'}`,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const shownFrame = () =>
-      route.locator('.yx-answer-pager-page:not([aria-hidden]) iframe[title="题目"]').contentFrame();
+
+    const shown = route.locator('.yx-answer-pager-page:not([aria-hidden]) iframe[title="题目"]');
     const samples = [];
     let current = 1;
     while (samples.length < TAPS) {
       if (current >= total) {
         // Back to the first question through the answer sheet; re-tapping keeps the choice.
         await route.getByRole('button', { name: '答题卡' }).click();
-        await page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '第1题' }).click();
-        await page.getByRole('dialog', { name: '答题卡' }).waitFor({ state: 'hidden' });
+        const sheet = page.getByRole('dialog', { name: '答题卡' });
+        await sheet.getByRole('button', { name: '第1题' }).click();
+        await sheet.waitFor({ state: 'hidden' });
         current = 1;
       }
       await route
         .getByLabel('题号')
         .filter({ hasText: `${current}/` })
         .waitFor();
-      const option = shownFrame().locator('.option').first();
+      const frame = shown.contentFrame();
+      const option = frame.locator('.option').first();
       await option.waitFor();
-      // Let the last slide end and the frame settle before the next tap.
+      // As a reader would, tap once the last turn has ended and the page is quiet: the frames beside
+      // the new page are made after the turn, and the next tap waits for the main thread to idle.
       await page.waitForTimeout(400);
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let quiet = 0;
+            const step = (deadline) => {
+              quiet = deadline.timeRemaining() > 10 ? quiet + 1 : 0;
+              if (quiet >= 3) resolve();
+              else requestIdleCallback(step, { timeout: 3000 });
+            };
+            requestIdleCallback(step, { timeout: 3000 });
+          }),
+      );
+      const handle = await shown.elementHandle();
+      const questionFrame = await handle.contentFrame();
+      await questionFrame.evaluate(() => {
+        window.__clickAt = undefined;
+        addEventListener('click', (e) => (window.__clickAt ??= performance.timeOrigin + e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      });
       // The watcher is in place before the tap is sent.
       await page.evaluate(`window.__tapShown = (${WAIT_FOR_POSITION})(${current + 1}); 0`);
-      const tappedAt = await option.evaluate((el) => {
-        const at = performance.timeOrigin + performance.now();
-        el.click();
-        return at;
-      });
-      samples.push((await page.evaluate(() => window.__tapShown)) - tappedAt);
+      const box = await option.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const paintedAt = await page.evaluate(() => window.__tapShown);
+      const clickedAt = await questionFrame.evaluate(() => window.__clickAt);
+      if (clickedAt === undefined) throw new Error('the tap reached no option');
+      samples.push(paintedAt - clickedAt);
       current += 1;
     }
-    const m = median(samples);
+    const p50 = quantile(samples, 0.5);
+    const p95 = quantile(samples, 0.95);
     console.log(`  samples (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
-    console.log(`  median tap → next question painted   ${m.toFixed(1)} ms`);
-    console.log(`  budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'within' : 'over'}`);
+    console.log(`  median ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
+    console.log(`  p95 at most ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'within' : 'over'}`);
     await context.close();
   } finally {
     await browser?.close();
-    stack.stop();
+    await stack.stop();
   }
 }
-
-main().catch((error) => {
-  console.log(`  practice tap not measured: ${error.message}`);
-});

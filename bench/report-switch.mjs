@@ -93,7 +93,7 @@ async function main() {
     await context.close();
   } finally {
     await browser?.close();
-    stack.stop();
+    await stack.stop();
   }
 }
 

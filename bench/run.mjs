@@ -1,35 +1,24 @@
-// Benchmarks: bundle budget, start-up paint and every bench/*.bench.ts. They print; nothing asserts on time.
+// Benchmarks: the bundle budget, then what a user sees (start-up, taps, reading, round trips) and
+// every bench/*.bench.ts. Their method is in bench/README.md. They print; nothing asserts on time.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { freePort, startServer, waitForServer } from './serve.mjs';
+import { paperReadBench } from './paper-read.mjs';
+import { practiceTapBench } from './practice-tap.mjs';
+import { roundTripsBench } from './round-trips.mjs';
+import { startupBench } from './startup.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BENCH = path.join(ROOT, 'bench');
 const OUT = path.join(BENCH, 'out');
 const DIST = path.join(OUT, 'dist');
-const FIRST_PAGE_JS_BUDGET_KB = 170;
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const BARE_PAGE = '__bench_bare.html';
+// JS and CSS that the entry needs before it can show a page.
+const FIRST_PAGE_BUDGET_KB = 150;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (file) => gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function build() {
   console.log('== production build (bench/out/dist, with manifest)');
@@ -184,109 +173,6 @@ function chartKitSize(manifest, routes, filesOf, closure, firstKeys) {
   if (!found) console.log('  none');
 }
 
-function writeBarePage() {
-  const image = path.join(DIST, 'assets', 'images', 'launch_bg.svg');
-  if (!existsSync(image)) {
-    mkdirSync(path.dirname(image), { recursive: true });
-    copyFileSync(path.join(ROOT, 'public', 'assets', 'images', 'launch_bg.svg'), image);
-  }
-  writeFileSync(
-    path.join(DIST, BARE_PAGE),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%;object-fit:cover}</style></head>' +
-      '<body><img src="/assets/images/launch_bg.svg" alt=""></body></html>',
-  );
-}
-
-// Runs in the page: when the first route of the app's navigator has painted.
-const FIRST_ROUTE_PROBE = () => {
-  const mark = () => {
-    if (window.__firstRoute !== undefined) return;
-    if (!document.querySelector('[data-route]')) return;
-    requestAnimationFrame(() => {
-      window.__firstRoute ??= performance.now();
-    });
-  };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-};
-
-async function measure(browser, url, probeRoute) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (probeRoute) await page.addInitScript(FIRST_ROUTE_PROBE);
-  await page.goto(url, { waitUntil: 'load' });
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const found = performance.getEntriesByName('first-contentful-paint')[0];
-        if (found) return resolve(found.startTime);
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-        setTimeout(() => resolve(Number.NaN), 10000);
-      }),
-  );
-  let route = Number.NaN;
-  if (probeRoute) {
-    await page
-      .waitForFunction(() => window.__firstRoute !== undefined, null, { timeout: 15000 })
-      .catch(() => {});
-    route = await page.evaluate(() => window.__firstRoute ?? Number.NaN);
-  }
-  await context.close();
-  return { fcp, route };
-}
-
-async function startupPaint() {
-  console.log(`\n== start-up paint: median of ${RUNS} runs, headless Chromium, CPU slowed ${CPU_SLOWDOWN}x`);
-  const { chromium } = await import('playwright-core');
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.log(`  skipped: no Chromium at ${executablePath}`);
-    return;
-  }
-  writeBarePage();
-  const port = await freePort();
-  const preview = startServer('npx', [
-    'vite',
-    'preview',
-    '--outDir',
-    DIST,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-  ]);
-  let browser;
-  try {
-    const base = `http://127.0.0.1:${port}`;
-    await waitForServer(`${base}/`, preview.child);
-    browser = await chromium.launch({ executablePath, headless: true });
-    const app = [];
-    const bare = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, `${base}/`, true));
-      bare.push(await measure(browser, `${base}/${BARE_PAGE}`, false));
-    }
-    const appFcp = median(app.map((r) => r.fcp));
-    const appRoute = median(app.map((r) => r.route));
-    const bareFcp = median(bare.map((r) => r.fcp));
-    const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
-    console.log(`  app first-contentful-paint      ${ms(appFcp)}`);
-    console.log(`  app first route painted         ${ms(appRoute)}`);
-    console.log(`  bare launch-image page FCP      ${ms(bareFcp)}`);
-    console.log(`  ratio app FCP / bare FCP        ${(appFcp / bareFcp).toFixed(2)}`);
-    console.log(`  ratio first route / bare FCP    ${(appRoute / bareFcp).toFixed(2)}`);
-  } finally {
-    await browser?.close();
-    preview.stop();
-  }
-}
-
 function otherBenches() {
   const files = readdirSync(BENCH)
     .filter((f) => f.endsWith('.bench.ts'))
@@ -308,26 +194,37 @@ function otherBenches() {
   return ok;
 }
 
+/** Runs one browser bench; a failure is printed and the others go on. */
+async function step(name, run) {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    console.log(`  ${name} not measured: ${error.message}`);
+    return false;
+  }
+}
+
 async function main() {
   build();
-  const { firstJs } = bundleSizes();
-  const withinBudget = firstJs <= FIRST_PAGE_JS_BUDGET_KB * 1024;
+  const { firstJs, firstCss } = bundleSizes();
+  const first = firstJs + firstCss;
+  const withinBudget = first <= FIRST_PAGE_BUDGET_KB * 1024;
   console.log(
-    `\n  budget: first-page JS ${kb(firstJs)} of at most ${FIRST_PAGE_JS_BUDGET_KB} KB gzip: ${withinBudget ? 'PASS' : 'FAIL'}`,
+    `\n  budget: the entry's JS and CSS ${kb(first)} of at most ${FIRST_PAGE_BUDGET_KB} KB gzip: ${withinBudget ? 'PASS' : 'FAIL'}`,
   );
-  try {
-    await startupPaint();
-  } catch (error) {
-    console.log(`  start-up paint not measured: ${error.message}`);
-  }
-  const benchesOk = otherBenches();
-  // Interaction timings that need a browser and the stand-in server.
-  spawnSync('node', [path.join('bench', 'practice-tap.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  let ok = true;
+  ok = (await step('start-up', () => startupBench(DIST))) && ok;
+  ok = (await step('option tap', () => practiceTapBench(DIST))) && ok;
+  ok = (await step('paper read', () => paperReadBench())) && ok;
+  ok = (await step('round trips', () => roundTripsBench())) && ok;
+  ok = otherBenches() && ok;
+  // Interaction timings of other pages, each on its own test-build stack.
   spawnSync('node', [path.join('bench', 'report-switch.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'pdf-viewer.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'player.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (!withinBudget) process.exitCode = 1;
-  else if (!benchesOk) process.exitCode = 2;
+  else if (!ok) process.exitCode = 2;
 }
 
 main().catch((error) => {

@@ -1,6 +1,6 @@
 // Servers the browser benches start: a free port, a detached process group, and the wait for it.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,25 @@ export function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+function portFrom(name) {
+  const value = process.env[name];
+  if (!value) return null;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${value} is not a port`);
+  return port;
+}
+
+/**
+ * The stand-in's and the app server's ports: BENCH_API_PORT and BENCH_WEB_PORT, else free ones.
+ * The benches run one after another, so each reuses the two.
+ */
+export async function benchPorts() {
+  return {
+    apiPort: portFrom('BENCH_API_PORT') ?? (await freePort()),
+    webPort: portFrom('BENCH_WEB_PORT') ?? (await freePort()),
+  };
 }
 
 export async function waitForServer(url, child, timeoutMs = 20000) {
@@ -41,15 +60,52 @@ export function startServer(command, args, env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  const stop = () => {
+  const kill = (signal) => {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, signal);
     } catch {
       // already gone
     }
   };
-  process.on('exit', stop);
+  process.on('exit', () => kill('SIGTERM'));
+  // Resolves once the server is gone, so the next bench can take its port.
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      const hard = setTimeout(() => kill('SIGKILL'), 5000);
+      child.once('exit', () => {
+        clearTimeout(hard);
+        resolve();
+      });
+      kill('SIGTERM');
+    });
   return { child, stop };
+}
+
+/** The stand-in and `vite preview` of `dist` in front of it, on the bench's ports. */
+export async function startStack(dist) {
+  const { apiPort, webPort } = await benchPorts();
+  const base = `http://127.0.0.1:${webPort}`;
+  const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
+    PORT: String(apiPort),
+    DEVSERVER_SMS_CODE: '123456',
+    DEVSERVER_QUIET: '1',
+    DEVSERVER_PUBLIC_ORIGIN: base,
+  });
+  const web = startServer(
+    'npx',
+    ['vite', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
+    { DEVSERVER_PORT: String(apiPort) },
+  );
+  const stop = () => Promise.all([web.stop(), api.stop()]);
+  try {
+    await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
+    await waitForServer(`${base}/`, web.child, 30000);
+    return { base, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 /**
@@ -64,31 +120,18 @@ export async function startTestStack(dist) {
     stdio: 'inherit',
   });
   if (built.status !== 0) throw new Error('test build failed');
-  // BENCH_API_PORT and BENCH_WEB_PORT fix the ports, else free ones are taken.
-  const apiPort = Number(process.env.BENCH_API_PORT) || (await freePort());
-  const webPort = Number(process.env.BENCH_WEB_PORT) || (await freePort());
-  const api = startServer('npx', ['tsx', 'devserver/main.ts'], {
-    PORT: String(apiPort),
-    DEVSERVER_SMS_CODE: '123456',
-    DEVSERVER_QUIET: '1',
-  });
-  const web = startServer(
-    'npx',
-    ['vite', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
-    { DEVSERVER_PORT: String(apiPort) },
-  );
-  const stop = () => {
-    web.stop();
-    api.stop();
-    rmSync(dist, { recursive: true, force: true });
-  };
+  writeBarePage(dist);
   try {
-    await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
-    const base = `http://127.0.0.1:${webPort}`;
-    await waitForServer(`${base}/`, web.child, 30000);
-    return { base, stop };
+    const stack = await startStack(dist);
+    return {
+      base: stack.base,
+      stop: async () => {
+        await stack.stop();
+        rmSync(dist, { recursive: true, force: true });
+      },
+    };
   } catch (error) {
-    stop();
+    rmSync(dist, { recursive: true, force: true });
     throw error;
   }
 }
@@ -110,4 +153,59 @@ export async function logIn(base, phone, deviceId) {
   });
   if (reply.code !== 0) throw new Error(`login refused: ${reply.msg}`);
   return reply.token;
+}
+
+// Runs in a page of the app's origin: stores consent and the login token as the app keeps them
+// (the token AES-GCM encrypted under a non-extractable key in IndexedDB, "v1:iv:data" in base64).
+const STORE_LOGIN = async (token) => {
+  const request = (req) =>
+    new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const open = indexedDB.open('yx-keystore', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('keys');
+  const db = await request(open);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'preferences-key'));
+  db.close();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
+  );
+  const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
+  localStorage.setItem('CapacitorStorage.token', `v1:${b64(iv)}:${b64(data)}`);
+  localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true');
+  localStorage.setItem('CapacitorStorage.isLogin', 'true');
+  // First-run guides and the home tab's daily advert would cover the page: a returning user has
+  // seen the guides, and the stand-in's advert (501) today.
+  for (const flag of ['isShowTestGuide', 'isShowHomeGuide'])
+    localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  const d = new Date();
+  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  localStorage.setItem('CapacitorStorage.lastPopupDate501', today);
+};
+
+/** A page of the app's origin showing only the launch image, as the app's own first paint does. */
+export const BARE_PAGE = '__bench_bare.html';
+
+export function writeBarePage(dist) {
+  writeFileSync(
+    path.join(dist, BARE_PAGE),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%;object-fit:cover}</style></head>' +
+      '<body><img src="/assets/images/launch_bg.svg" alt=""></body></html>',
+  );
+}
+
+/**
+ * Stores consent and `token` in `page`'s context, from the bare page of the app's origin (written
+ * by writeBarePage), so the app's next start there is a returning user's.
+ */
+export async function storeLogin(page, base, token) {
+  await page.goto(`${base}/${BARE_PAGE}`);
+  await page.evaluate(STORE_LOGIN, token);
 }

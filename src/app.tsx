@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppRouteObserver } from '@/core/config/AppRouteObserver';
 import { GlobalService } from '@/core/config/GlobalService';
 import { Routs } from '@/core/config/Routs';
@@ -9,36 +9,14 @@ import { debugPrint } from '@/platform/debug';
 import { installBackKey } from '@/platform/navigator/BackKey';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
+import { LateHosts } from '@/platform/overlay/LateHosts';
 import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
 import { PlainToastHost } from '@/platform/overlay/PlainToast';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
 import { AppExit } from '@/platform/system/AppExit';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/system/AppLifecycle';
 import { AppBindings } from './appbindings';
-
-// The launch page's logic (login state, consent) and the dialog host load beside the launch image.
-const LaunchPage = lazy(() => import('./page/main/LaunchPage').then((m) => ({ default: m.LaunchPage })));
-const DialogHost = lazy(() =>
-  import('@/common/widgets/dialog/DialogHost').then((m) => ({ default: m.DialogHost })),
-);
-
-function LaunchImage() {
-  return (
-    <img
-      src="/assets/images/launch_bg.svg"
-      alt="砚溪学苑"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
-
-function LaunchHome() {
-  return (
-    <Suspense fallback={<LaunchImage />}>
-      <LaunchPage />
-    </Suspense>
-  );
-}
+import { LaunchPage } from './page/main/LaunchPage';
 
 let started = false;
 
@@ -58,7 +36,7 @@ export function initApp(): void {
   AppLifecycle.addObserver(onLifecycle);
   for (const start of appStartHooks) start();
   AppBindings.dependencies();
-  Nav.configure({ routes: Routs.routsList, home: LaunchHome, observers: [AppRouteObserver] });
+  Nav.configure({ routes: Routs.routsList, home: LaunchPage, observers: [AppRouteObserver] });
   // Before the first build, so an early back press already reaches the navigator.
   stopBackKey = installBackKey();
 }
@@ -82,9 +60,7 @@ export function MainApp() {
   return (
     <div className="yx-app" lang="zh-CN">
       <NavigatorHost />
-      <Suspense fallback={null}>
-        <DialogHost />
-      </Suspense>
+      <LateHosts />
       <WaitingOverlay />
       <LoadingOverlayHost />
       <PlainToastHost />

@@ -6,13 +6,12 @@ let loginController: Promise<void> | null = null;
 /** What exists before the first page. */
 export const AppBindings = {
   dependencies(): void {
-    void AppBindings.loginController();
     Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
   },
 
   /**
-   * The permanent login controller. Its module (and the HTTP client behind it) loads beside the
-   * launch image rather than before it; the login routes wait for it.
+   * The permanent login controller. Its module (and the HTTP client behind it) loads after the
+   * first page, when a login route is first asked for; those routes wait for it.
    */
   loginController(): Promise<void> {
     loginController ??= import('@/page/login/LoginController').then(({ LoginController }) => {

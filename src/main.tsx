@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { SystemChrome } from '@/platform/system/SystemChrome';
 import { initApp, MainApp } from './app';
+import { startLaunch } from './page/main/LaunchPage';
 import './app.css';
 
 // antd-mobile renders its toasts and popups through this with React 19.
@@ -17,10 +18,12 @@ unstableSetRender((node, container) => {
   };
 });
 
-async function main(): Promise<void> {
+function main(): void {
   void SystemChrome.setSystemUIOverlayStyle(StyleRes.statusBarDark);
-  await SystemChrome.lockPortrait();
+  // Asked for, not waited for: the first page never waits on the platform's plugins.
+  void SystemChrome.lockPortrait();
   initApp();
+  startLaunch();
   createRoot(document.getElementById('root')!).render(<MainApp />);
 }
 
@@ -37,9 +40,10 @@ async function playerHarness(): Promise<void> {
 // Test builds only: pages for the end-to-end tests.
 if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/webview') void devHarness();
 else if (import.meta.env.VITE_E2E === '1' && location.pathname === '/__dev/player') void playerHarness();
-else void main();
+else main();
 // Test builds only: the hooks the end-to-end tests reach the app by.
 if (import.meta.env.VITE_E2E === '1') {
   void import('./dev/DownloadE2EHook').then((m) => m.installDownloadE2EHook());
   void import('./dev/PracticeE2EHook').then((m) => m.installPracticeE2EHook());
+  void import('./dev/BenchHook').then((m) => m.installBenchHook());
 }

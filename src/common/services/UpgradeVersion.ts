@@ -1,6 +1,4 @@
-import { Permission, PermissionProvider } from '@/common/provider/PermissionProvider';
-import { DOWNLOAD_FAILED, DownloadManager, STORAGE_REFUSED } from '@/common/services/DownloadManager';
-import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
+import type { DialogRef } from '@/common/widgets/CommDialog';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { Network } from '@/core/network/Network';
@@ -8,7 +6,6 @@ import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
 import { VersionModel } from '@/data/model/common/VersionModel';
 import { debugPrint } from '@/platform/debug';
-import { Installer } from '@/platform/installer';
 import { AppPackage } from '@/platform/installer/AppPackage';
 
 export const UP_TO_DATE = '您已经是最新版本！';
@@ -73,6 +70,9 @@ export class UpgradeVersion {
       });
       if (!started) downloading = false;
     };
+    // The dialog, the permissions and the downloader load only when there is something to offer,
+    // so the check itself stays off the main page's first bytes.
+    const { CommDialog } = await import('@/common/widgets/CommDialog');
     void CommDialog.showAgreeDialog({
       mayClose: !forced,
       message: version.content,
@@ -87,6 +87,15 @@ export class UpgradeVersion {
     forced: boolean,
     release: () => void,
   ): Promise<boolean> {
+    const [
+      { Permission, PermissionProvider },
+      { DOWNLOAD_FAILED, DownloadManager, STORAGE_REFUSED },
+      { Installer },
+    ] = await Promise.all([
+      import('@/common/provider/PermissionProvider'),
+      import('@/common/services/DownloadManager'),
+      import('@/platform/installer'),
+    ]);
     if (!(await PermissionProvider.checkoutStoragePermission())) {
       toast(STORAGE_REFUSED);
       return false;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { argb } from '@/core/utils/Color';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
@@ -110,6 +110,15 @@ export function AnswerPager({
   // at once; the pages around the new one are drawn when it has ended.
   const anchor = previous === page ? page : previous;
   const drawn = (i: number) => Math.abs(i - anchor) <= 1 || i === page;
+  // A page keeps its element while it stays drawn, so a move rebuilds no page; a page drawn anew,
+  // or every page after a new `renderPage`, is built from the data as it is then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new render function starts a new map
+  const built = useMemo(() => new Map<number, ReactNode>(), [renderPage]);
+  for (const i of [...built.keys()]) if (!drawn(i)) built.delete(i);
+  const pageAt = (i: number): ReactNode => {
+    if (!built.has(i)) built.set(i, renderPage(i));
+    return built.get(i);
+  };
   const moving = previous !== page && controller.durationMs > 0;
   const leaving = (i: number): CSSProperties | undefined => {
     if (!moving || i !== previous) return undefined;
@@ -157,7 +166,7 @@ export function AnswerPager({
               ...leaving(i),
             }}
           >
-            {drawn(i) ? renderPage(i) : null}
+            {drawn(i) ? pageAt(i) : null}
           </div>
         ))}
       </div>

@@ -14,13 +14,17 @@ function clearOnLogout(): void {
 }
 
 // The service exists from the first page on, but what it sends (the HTTP client, the records)
-// loads only when it first asks, so the launch image is not kept waiting for it.
+// and the login state load only when it first asks, so the first page is not kept waiting for them.
+// Until then the count is 0, so a logout has nothing to clear.
 const network = () =>
   Promise.all([
     import('@/core/network/api/Requests'),
     import('@/core/network/api/payload'),
     import('@/data/model/user/MyMessageModel'),
     import('@/data/sp/SpUser'),
+    import('@/common/services/Application').then(({ Application }) => {
+      if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
+    }),
   ]);
 
 /** Holds the unread-message count behind the red dot of the "我的" tab; lives as long as the app. */
@@ -34,11 +38,7 @@ export class GlobalService extends Controller {
   /** Registers the one service (idempotent) and clears its count whenever the user logs out. */
   static register(): GlobalService {
     if (Registry.isRegistered(GlobalService)) return GlobalService.to;
-    const service = Registry.put(GlobalService, new GlobalService(), { permanent: true });
-    void import('@/common/services/Application').then(({ Application }) => {
-      if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
-    });
-    return service;
+    return Registry.put(GlobalService, new GlobalService(), { permanent: true });
   }
 
   async requestMessage(): Promise<void> {

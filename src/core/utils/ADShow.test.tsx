@@ -90,7 +90,7 @@ describe('the pop-up', () => {
   it('stays open on the back key; its close picture calls back and closes it', async () => {
     render(<DialogHost />);
     const onClose = vi.fn();
-    act(() => new ADShow(onClose).showAd(advert({ rule: 2 })));
+    await act(() => new ADShow(onClose).showAd(advert({ rule: 2 })));
     expect(screen.getByRole('button', { name: '关闭广告' })).toBeInTheDocument();
     await act(() => Nav.handleBack());
     expect(openPopups()).toBe(1);

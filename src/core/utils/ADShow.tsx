@@ -1,4 +1,3 @@
-import { openDialog } from '@/common/widgets/dialog/DialogHost';
 import { RouteName } from '@/core/config/RouteTable';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -77,7 +76,7 @@ export class ADShow {
         await this._showPopupDaily(ad, now);
         break;
       case 2:
-        this._showPopupOnAppOpen(shownInThisRun, ad);
+        await this._showPopupOnAppOpen(shownInThisRun, ad);
         break;
       case 3:
         await this._showPopupOnce(ad);
@@ -91,23 +90,25 @@ export class ADShow {
     const today = DateUtil.formatDate(now, 'yyyyMMdd');
     const key = SpKeys.lastPopupDate(ad.id);
     if ((await SpManager.getString(key)) === today) return;
-    this.showAd(ad);
+    await this.showAd(ad);
     await SpManager.setString(key, today);
   }
 
-  private _showPopupOnAppOpen(shownInThisRun: boolean, ad: ADModel): void {
-    if (!shownInThisRun) this.showAd(ad);
+  private async _showPopupOnAppOpen(shownInThisRun: boolean, ad: ADModel): Promise<void> {
+    if (!shownInThisRun) await this.showAd(ad);
   }
 
   private async _showPopupOnce(ad: ADModel): Promise<void> {
     const key = SpKeys.advertShown(ad.id);
     if (await SpManager.getBool(key)) return;
-    this.showAd(ad);
+    await this.showAd(ad);
     await SpManager.setBool(key, true);
   }
 
   /** Shows the pop-up whatever the rules say. Only its close picture and the advert itself close it. */
-  showAd(ad: ADModel): void {
+  async showAd(ad: ADModel): Promise<void> {
+    // The dialog's code (and the animation library under it) loads only when a pop-up shows.
+    const { openDialog } = await import('@/common/widgets/dialog/DialogHost');
     openDialog({
       kind: 'center',
       mayDismiss: () => false,

@@ -44,6 +44,11 @@ export class APPNavigatorUtils {
     return Nav.hasRoute(name);
   }
 
+  /** Loads a route's code now, so a later push of it waits for nothing. */
+  static preload(name: RouteName): void {
+    Nav.preload(name);
+  }
+
   static get currentRoute(): string {
     return Nav.currentRoute;
   }

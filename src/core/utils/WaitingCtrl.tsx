@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/platform/overlay/Spinner';
 import { r, sp, w } from '@/platform/screen/ScreenUtil';
 import { Controller } from '@/platform/state/Controller';
 import { useRx } from '@/platform/state/hooks';
@@ -57,7 +57,7 @@ export function AppWaiting() {
           transition: 'all 200ms',
         }}
       >
-        <SpinLoading color="white" style={{ '--size': w(26) }} />
+        <Spinner size={w(26)} />
         <span style={{ fontSize: sp(13), color: '#ebebf5' }}>请稍候</span>
       </div>
     </div>

@@ -105,5 +105,97 @@ export function recordWith<S extends z.ZodRawShape>(shape: S, unkept: z.ZodRawSh
   });
 }
 
+/**
+ * Plain checks of the members above, for readers of long lists: each answers the member's value,
+ * or undefined where the member's schema would fail.
+ */
+export const quick = {
+  isObject: (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v),
+  text: (v: unknown, fallback = ''): string | undefined =>
+    v === undefined || v === null ? fallback : typeof v === 'string' ? v : undefined,
+  int: (v: unknown, fallback = 0): number | undefined =>
+    v === undefined || v === null ? fallback : Number.isSafeInteger(v) ? (v as number) : undefined,
+  real: (v: unknown, fallback = 0): number | undefined =>
+    v === undefined || v === null ? fallback : Number.isFinite(v) ? (v as number) : undefined,
+  /** `checked(intValue)`: true when absent or an integer. */
+  intChecked: (v: unknown): boolean => v === undefined || v === null || Number.isSafeInteger(v),
+  /** `list(element)`: [] when absent or JSON null; undefined when any element fails. */
+  list: <T>(v: unknown, element: (json: unknown) => T | undefined): T[] | undefined => {
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) return undefined;
+    const out: T[] = new Array(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = element(v[i]);
+      if (item === undefined) return undefined;
+      out[i] = item;
+    }
+    return out;
+  },
+  /** The members that `checks` name, each read by its check; undefined when one fails. */
+  members: <T extends Record<string, unknown>>(
+    json: Record<string, unknown>,
+    checks: { [K in keyof T]: (v: unknown) => T[K] | undefined },
+  ): T | undefined => {
+    const out = {} as T;
+    for (const key in checks) {
+      const value = checks[key](json[key]);
+      if (value === undefined) return undefined;
+      out[key] = value;
+    }
+    return out;
+  },
+  /** The JSON document in a text, or undefined when the text is not JSON. */
+  json: (source: string): unknown => {
+    try {
+      return JSON.parse(source);
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/**
+ * Reads `json` by `fast` (plain checks of the usual well-formed reply) and, where it answers
+ * undefined, by `schema`, which also names what is wrong. Both must give the same record.
+ */
+export function readFast<S extends z.ZodType>(
+  schema: S,
+  fast: (json: unknown) => z.output<S> | undefined,
+  json: unknown,
+): z.output<S> {
+  return fast(json) ?? read(schema, json);
+}
+
+/**
+ * A list of many records: `fast` reads the usual well-formed element by plain checks and answers
+ * undefined for anything else, which `element` then reads and reports as usual. Both must give the
+ * same record; only the cost differs (a schema run per element is what makes long lists slow).
+ */
+export function fastList<S extends z.ZodType>(element: S, fast: (json: unknown) => z.output<S> | undefined) {
+  const items = z.array(z.unknown()).transform((list, ctx): z.output<S>[] => {
+    const out: z.output<S>[] = new Array(list.length);
+    let failed = false;
+    for (let i = 0; i < list.length; i++) {
+      const quickly = fast(list[i]);
+      if (quickly !== undefined) {
+        out[i] = quickly;
+        continue;
+      }
+      const result = element.safeParse(list[i]);
+      if (result.success) {
+        out[i] = result.data;
+        continue;
+      }
+      failed = true;
+      for (const issue of result.error.issues) {
+        ctx.issues.push({ code: 'custom', message: issue.message, path: [i, ...issue.path], input: list[i] });
+      }
+    }
+    return failed ? z.NEVER : out;
+  });
+  return orDefault(items, () => []);
+}
+
 /** A member that must have its type when present; for `recordWith`'s unkept members. */
 export const checked = <S extends z.ZodType>(schema: S) => schema.nullish();

@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
 import { debugPrint } from '@/platform/debug';
+import { Preferences } from '@/platform/preferences';
 import type { SpKey } from './SpKeys';
 
 async function readRaw(key: SpKey<unknown>): Promise<string | null> {

@@ -151,7 +151,7 @@ describe('the pop-up advert and the first-run guide', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     if (shownToday) localStorage.setItem(`CapacitorStorage.${SpKeys.lastPopupDate(9).name}`, today());
     vi.spyOn(Requests, 'getADAndBanner').mockResolvedValue(reply);
-    const shown = vi.spyOn(ADShow.prototype, 'showAd').mockImplementation(() => {});
+    const shown = vi.spyOn(ADShow.prototype, 'showAd').mockImplementation(async () => {});
     const c = new HomeController();
     await c.getAD();
     expect(shown).toHaveBeenCalledTimes(popup ? 1 : 0);
@@ -164,7 +164,7 @@ describe('the pop-up advert and the first-run guide', () => {
     const ads = vi
       .spyOn(Requests, 'getADAndBanner')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    vi.spyOn(ADShow.prototype, 'showAd').mockImplementation(() => {});
+    vi.spyOn(ADShow.prototype, 'showAd').mockImplementation(async () => {});
     const c = new HomeController();
     const first = c.getAD();
     void c.getAD();

@@ -9,6 +9,7 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { argb } from '@/core/utils/Color';
 import type { ADModel } from '@/data/model/common/ADModel';
+import { useShown } from '@/platform/navigator/Shown';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { HomeController } from './HomeController';
@@ -116,6 +117,7 @@ function obtainHomeCardItem(title: string, icon: string, onTap: () => unknown, p
 
 /** No banner: a grey box; one: shown still; more: they play and loop. */
 export function HomeBanner({ banners }: { banners: readonly ADModel[] }) {
+  const seen = useShown();
   const box: CSSProperties = { width: '100%', height: h(76), borderRadius: r(8), overflow: 'hidden' };
   if (banners.length === 0) {
     return (
@@ -123,10 +125,12 @@ export function HomeBanner({ banners }: { banners: readonly ADModel[] }) {
     );
   }
   const many = banners.length > 1;
+  // Still while the home tab is hidden or covered, so a page over it does not share its frames.
+  const playing = many && seen;
   return (
-    <div className="yx-home-banner" data-banners={banners.length} data-autoplay={many} style={box}>
+    <div className="yx-home-banner" data-banners={banners.length} data-autoplay={playing} style={box}>
       <Swiper
-        autoplay={many}
+        autoplay={playing}
         autoplayInterval={3000}
         loop={many}
         indicatorProps={{

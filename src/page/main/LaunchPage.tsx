@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { Application } from '@/common/services/Application';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { obtainAllCornerBackground, pageBuild } from '@/core/base/PageBuild';
 import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
@@ -15,6 +14,12 @@ const NOTICE =
 
 /** Loads the login state and replaces the whole stack with the main page or the login page. */
 export async function toNext(): Promise<void> {
+  // The page the last run ended on loads beside the login state; the stored token still decides.
+  void SpManager.getBool(SpKeys.isLogin).then((wasLoggedIn) =>
+    APPNavigatorUtils.preload(wasLoggedIn ? RouteName.MainPage : RouteName.Login),
+  );
+  // The login state (and the record reader behind it) is not needed to show this page.
+  const { Application } = await import('@/common/services/Application');
   await Application.initData();
   await APPNavigatorUtils.instance.offAllNamed(Application.isLogin ? RouteName.MainPage : RouteName.Login);
 }
@@ -119,14 +124,31 @@ function PrivacyAgreementDialog({ onAgree }: { onAgree: () => void }) {
 }
 
 /** The first screen of every start: the launch picture and, until the user agreed once, the consent gate. */
+let started: Promise<boolean> | null = null;
+
+function readConsentAndGo(): Promise<boolean> {
+  return SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then((agreed) => {
+    if (agreed) void toNext();
+    return agreed;
+  });
+}
+
+/**
+ * Reads the consent and, when it was given, goes on at once: the entry calls this before its first
+ * render, so a returning user's next page starts loading while the launch picture is drawn.
+ */
+export function startLaunch(): void {
+  started ??= readConsentAndGo();
+}
+
 export function LaunchPage() {
   const [asking, setAsking] = useState(false);
   useEffect(() => {
     let live = true;
-    void SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then((agreed) => {
-      if (!live) return;
-      if (agreed) void toNext();
-      else setAsking(true);
+    const consent = started ?? readConsentAndGo();
+    started = null;
+    void consent.then((agreed) => {
+      if (live && !agreed) setAsking(true);
     });
     return () => {
       live = false;

@@ -1,12 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { BasePage } from '@/core/base/BasePage';
 import { pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
-import { CoursePage } from '@/page/course/CoursePage';
 import { HomePage } from '@/page/home/HomePage';
-import { MyPage } from '@/page/my/MyPage';
-import { TestPage } from '@/page/test/TestPage';
+import { Shown } from '@/platform/navigator/Shown';
 import { h, r, sp } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
@@ -16,7 +14,24 @@ const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const SELECTED_COLOR = 0xff2e58eb;
 const UNSELECTED_COLOR = 0xff9ca7f4;
 
+// A tab's code loads when the tab is first shown, or a while after the main page opened, so the
+// first tab and its data do not wait for the others' code.
+const loadTestPage = () => import('@/page/test/TestPage');
+const loadCoursePage = () => import('@/page/course/CoursePage');
+const loadMyPage = () => import('@/page/my/MyPage');
+const TestPage = lazy(() => loadTestPage().then((m) => ({ default: m.TestPage })));
+const CoursePage = lazy(() => loadCoursePage().then((m) => ({ default: m.CoursePage })));
+const MyPage = lazy(() => loadMyPage().then((m) => ({ default: m.MyPage })));
 const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, TestPage, CoursePage, MyPage];
+const TAB_LOADS: readonly (() => Promise<unknown>)[] = [loadTestPage, loadCoursePage, loadMyPage];
+const PRELOAD_AFTER_MS = 2000;
+
+function preloadTabs(): () => void {
+  const timer = window.setTimeout(() => {
+    for (const load of TAB_LOADS) void load().catch(() => {});
+  }, PRELOAD_AFTER_MS);
+  return () => window.clearTimeout(timer);
+}
 
 function MessageDot() {
   const count = useRx(GlobalService.to.messageNum);
@@ -91,6 +106,7 @@ function MainBody({ c }: { c: MainController }) {
   useEffect(() => {
     setVisited((v) => (v.has(current) ? v : new Set([...v, current])));
   }, [current]);
+  useEffect(preloadTabs, []);
 
   const bar = (
     <div
@@ -127,7 +143,11 @@ function MainBody({ c }: { c: MainController }) {
             hidden={i !== current}
             style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
           >
-            <Page />
+            <Shown when={i === current}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </Shown>
           </div>
         ) : null,
       )}

@@ -56,6 +56,8 @@ export abstract class AnsweringController<
 > extends BaseController {
   readonly stopwatch = new TimeWidget();
   readonly pager = new Rx<PagerController | null>(null);
+  /** Counts the choices recorded; what shows the answers (the answer sheet) follows it. */
+  readonly answered = new Rx(0);
   /** Why nothing could be answered; "" while the set is coming or once it is here. */
   readonly loadFailure = new Rx('');
   abstract readonly shownOrdinal: Rx<number>;
@@ -121,13 +123,13 @@ export abstract class AnsweringController<
   }
 
   questionSelectOption(relId: number, pageIndex: number, optionIndex: number, multiple: boolean): string {
-    const bean = this.answerSet.value;
-    const question = bean.itemList.find((q) => q.relId === relId);
+    const question = this.answerSet.value.itemList.find((q) => q.relId === relId);
     if (!question) return '';
     const choice = nextChoice(question.userAnswerItem.choice, optionIndex, multiple);
     question.userAnswerItem = { ...question.userAnswerItem, choice, itemId: relId };
-    this.answerSet.value = { ...bean };
+    // The page turns first; then only what shows the answers follows, not everything the set feeds.
     if (!multiple) this.jumpToPageIndex(pageIndex + 1);
+    this.answered.value += 1;
     return choice;
   }
 

@@ -77,6 +77,20 @@ describe('answering a mock paper', () => {
     expect(shownPage(c)).toBe(7);
   });
 
+  it('a choice turns the page and marks its cell on the submit page already built beside it', async () => {
+    const c = await openPaper(paperJson(threeAndTwo()));
+    const set = c.paper.value;
+    act(() => c.jumpToPageIndex(6));
+    const cell = () => screen.getByRole('button', { name: '第5题', hidden: true }).style.background;
+    // Once the turn has ended the pages beside the new one are drawn.
+    const unanswered = await waitFor(cell);
+    act(() => void c.selectOption(6, 0, set.itemList[4]));
+    expect(shownPage(c)).toBe(7);
+    expect(cell()).not.toBe(unanswered);
+    // Only the answer moved; the paper itself is the one that was read.
+    expect(c.paper.value).toBe(set);
+  });
+
   it('a resumed paper opens on the page of its last answered question', async () => {
     const c = await openPaper(paperJson(threeAndTwo(['0', '', '1', '2']), { isContinue: 1 }));
     expect(shownPage(c)).toBe(5);

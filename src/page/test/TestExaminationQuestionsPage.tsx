@@ -64,6 +64,7 @@ function obtainAnswerView(c: TestExaminationQuestionsController, after?: () => v
 
 function AnswerView({ c, after }: { c: TestExaminationQuestionsController; after?: () => void }) {
   const bean = useRx(c.paper);
+  useRx(c.answered);
   return (
     <ExaminationChapterSheet
       chapterList={bean.chapterList}

@@ -226,6 +226,14 @@ export const Nav = {
     return routes.has(name);
   },
 
+  /** Starts loading a route's code ahead of its push, which then finds it loaded. */
+  preload(name: string): void {
+    routes
+      .get(name)
+      ?.load()
+      .catch((error) => debugPrint('route not preloaded', name, error));
+  },
+
   get defaultTransition(): Transition {
     return defaultTransition;
   },

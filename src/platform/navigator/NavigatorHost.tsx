@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Nav, type RouteEntry } from './Navigator';
+import { Shown } from './Shown';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -48,7 +49,7 @@ const RouteView = memo(function RouteView({
         inert={active ? undefined : true}
         style={shown ? undefined : { visibility: 'hidden' }}
       >
-        {page}
+        <Shown when={shown}>{page}</Shown>
       </div>
     </RouteContext.Provider>
   );

@@ -1,6 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import { debugPrint } from '../debug';
 import { base64ToBytes, bytesToBase64 } from '../files/bytes';
+import { Preferences } from '../preferences';
 import type { SecureStoreBackend } from './SecureStore';
 
 const DB_NAME = 'yx-keystore';

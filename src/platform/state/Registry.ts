@@ -103,6 +103,13 @@ export const Registry = {
     return slot.instance as T;
   },
 
+  /** How many instances the registry holds now. */
+  get size(): number {
+    let count = 0;
+    for (const slot of slots.values()) if (slot.instance !== undefined) count++;
+    return count;
+  },
+
   isRegistered(key: Key<unknown>): boolean {
     return slots.has(key) || revivers.has(key);
   },

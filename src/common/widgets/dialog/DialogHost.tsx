@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
+import { addLateHost } from '@/platform/overlay/LateHosts';
 
 /** What a dialog's callbacks get to close the dialog they were called from. */
 export interface DialogRef {
@@ -237,3 +238,5 @@ export function DialogHost() {
     </div>
   );
 }
+
+addLateHost(DialogHost);

@@ -1,15 +1,37 @@
 import { z } from 'zod';
-import { checked, decodeJsonText, int, intValue, list, read, text } from '@/data/model/fields';
-import { emptyQuestion, questionFrom, questionMembers } from '@/data/model/test/PracticeBean';
+import {
+  checked,
+  decodeJsonText,
+  fastList,
+  int,
+  intValue,
+  quick,
+  read,
+  readFast,
+  text,
+} from '@/data/model/fields';
+import {
+  emptyQuestion,
+  optionListIn,
+  questionFrom,
+  questionMembers,
+  quickQuestion,
+} from '@/data/model/test/PracticeBean';
 import { isAnswered } from '@/data/model/test/QuestionAnswerItem';
 
 export { answerJson, isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
 
 export const ExaminationQuestionSchema = z
   .object({ ...questionMembers, videoId: checked(intValue) })
-  .transform((q, ctx) => questionFrom(q, ctx));
+  .transform((q, ctx) => questionFrom(q, optionListIn(q, ctx)));
 
 export type ExaminationQuestion = z.output<typeof ExaminationQuestionSchema>;
+
+function quickExaminationQuestion(json: unknown): ExaminationQuestion | undefined {
+  const question = quickQuestion(json);
+  if (!question || !quick.intChecked((json as Record<string, unknown>).videoId)) return undefined;
+  return question;
+}
 
 export const ExaminationQuestion = {
   fromJson: (json: unknown): ExaminationQuestion => read(ExaminationQuestionSchema, json),
@@ -116,7 +138,7 @@ export const ExaminationBeanSchema = z
     extChaptersJson: z.string(),
     name: text(),
     isContinue: int(),
-    itemList: list(ExaminationQuestionSchema),
+    itemList: fastList(ExaminationQuestionSchema, quickExaminationQuestion),
     recordId: int(),
     extResultJson: checked(z.string()),
     submitTime: text(),
@@ -163,8 +185,73 @@ export const ExaminationBeanSchema = z
 
 export type ExaminationBean = z.output<typeof ExaminationBeanSchema>;
 
+const t = (v: unknown) => quick.text(v);
+const i = (v: unknown) => quick.int(v);
+
+function quickResult(json: unknown): ReportPartSummarize | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const part = quick.members(json, {
+    name: t,
+    duration: i,
+    totalNum: i,
+    successRate: t,
+    avgSingleTime: i,
+    totalErrorNum: i,
+    totalSuccessNum: i,
+    totalUnknownNum: i,
+  });
+  return part && { ...part, successPercent: successPercentOf(part.successRate) };
+}
+
+function quickChapter(json: unknown): ExaminationIntroduction | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const { name, desc, questionCount } = json;
+  if (typeof name !== 'string' || typeof desc !== 'string' || !Number.isSafeInteger(questionCount)) {
+    return undefined;
+  }
+  return { name, desc, questionCount: questionCount as number, questionList: [] };
+}
+
+function quickExamination(json: unknown): ExaminationBean | undefined {
+  if (!quick.isObject(json) || typeof json.extChaptersJson !== 'string') return undefined;
+  const paper = quick.members(json, { name: t, isContinue: i, recordId: i, submitTime: t });
+  const itemList = quick.list(json.itemList, quickExaminationQuestion);
+  const { extResultJson, extChaptersJson } = json;
+  if (!paper || !itemList || !quick.intChecked(json.duration)) return undefined;
+  if (extResultJson !== undefined && extResultJson !== null && typeof extResultJson !== 'string') {
+    return undefined;
+  }
+  // quick.json answers undefined for a text that is not JSON, which the list check refuses.
+  const resultDoc = typeof extResultJson === 'string' ? quick.json(extResultJson) : null;
+  const resultList =
+    resultDoc === null ? [] : Array.isArray(resultDoc) ? quick.list(resultDoc, quickResult) : undefined;
+  const chapterDoc = quick.json(extChaptersJson);
+  const chapterList = Array.isArray(chapterDoc) ? quick.list(chapterDoc, quickChapter) : undefined;
+  if (!resultList || !chapterList) return undefined;
+  let counted = 0;
+  for (const chapter of chapterList) {
+    if (chapter.questionCount < 0) return undefined;
+    counted += chapter.questionCount;
+  }
+  if (counted > itemList.length) return undefined;
+  itemList.forEach((question, index) => {
+    question.number = index + 1;
+  });
+  return {
+    extChaptersJson,
+    name: paper.name,
+    isContinue: paper.isContinue,
+    itemList,
+    recordId: paper.recordId,
+    resultList,
+    submitTime: paper.submitTime,
+    chapterList,
+    ...examinationPages(itemList, chapterList, paper.isContinue),
+  };
+}
+
 export const ExaminationBean = {
-  fromJson: (json: unknown): ExaminationBean => read(ExaminationBeanSchema, json),
+  fromJson: (json: unknown): ExaminationBean => readFast(ExaminationBeanSchema, quickExamination, json),
   /** The paper before any reply: no chapters and no pages. */
   empty: (): ExaminationBean => ({
     extChaptersJson: '',

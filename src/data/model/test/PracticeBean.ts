@@ -2,11 +2,13 @@ import { z } from 'zod';
 import {
   checked,
   decodeJsonText,
+  fastList,
   int,
   intValue,
   jsonText,
-  list,
+  quick,
   read,
+  readFast,
   real,
   text,
 } from '@/data/model/fields';
@@ -56,12 +58,15 @@ export const questionMembers = {
 
 type QuestionMembers = z.output<z.ZodObject<typeof questionMembers>>;
 
-/** Decodes the options and answers of a read question; `number` is set by the set's reader. */
-export function questionFrom(q: QuestionMembers, ctx: z.core.$RefinementCtx) {
-  const optionList =
-    q.options === '' || q.options === 'null' || q.options === '[]'
-      ? []
-      : decodeJsonText(q.options, OptionsDocument, ctx);
+const noOptions = (options: string) => options === '' || options === 'null' || options === '[]';
+
+/** Decodes the options of a read question inside its schema. */
+export function optionListIn(q: QuestionMembers, ctx: z.core.$RefinementCtx): string[] {
+  return noOptions(q.options) ? [] : decodeJsonText(q.options, OptionsDocument, ctx);
+}
+
+/** The read question with its decoded options; `number` is set by the set's reader. */
+export function questionFrom(q: QuestionMembers, optionList: string[]) {
   return {
     content: q.content,
     material: q.material,
@@ -108,9 +113,113 @@ export function emptyQuestion() {
 
 export const PracticeQuestionSchema = z
   .object({ ...questionMembers, videoId: int() })
-  .transform((q, ctx) => ({ ...questionFrom(q, ctx), videoId: q.videoId }));
+  .transform((q, ctx) => ({ ...questionFrom(q, optionListIn(q, ctx)), videoId: q.videoId }));
 
 export type PracticeQuestion = z.output<typeof PracticeQuestionSchema>;
+
+/** `OptionsDocument` by plain checks. */
+function quickOptionList(options: string): string[] | undefined {
+  if (noOptions(options)) return [];
+  const doc = quick.json(options);
+  if (doc === null) return [];
+  if (!Array.isArray(doc)) return undefined;
+  if (doc.length === 0 || doc[0] === null) return [];
+  const list = quick.isObject(doc[0]) ? doc[0].options : undefined;
+  if (!Array.isArray(list)) return undefined;
+  for (const option of list) if (typeof option !== 'string') return undefined;
+  // A fresh array of this read's own parse, so it needs no copy.
+  return list;
+}
+
+/** `AnswerText` by plain checks: null when absent or JSON null. */
+function quickAnswer(v: unknown): QuestionAnswerItem | null | undefined {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') return undefined;
+  const doc = quick.json(v);
+  if (doc === null) return null;
+  if (!quick.isObject(doc)) return undefined;
+  const duration = quick.int(doc.duration);
+  const itemId = quick.int(doc.itemId);
+  const choice = quick.text(doc.choice);
+  if (duration === undefined || itemId === undefined || choice === undefined) return undefined;
+  return { duration, itemId, choice };
+}
+
+type ReadQuestion = ReturnType<typeof questionFrom>;
+
+/**
+ * `questionMembers` and `questionFrom` by plain checks, for the long lists of sets and papers: the
+ * question, or undefined where the schema would fail (the schema then reports why). One object a
+ * question, as a first read runs before the engine has optimised anything.
+ */
+export function quickQuestion(json: unknown): ReadQuestion | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const { text, int } = quick;
+  const content = text(json.content);
+  const material = text(json.material);
+  const options = text(json.options);
+  const relId = int(json.relId);
+  const type = int(json.type);
+  const userAnswer = text(json.userAnswer);
+  const answerParse = text(json.answerParse);
+  const dictName = text(json.dictName);
+  const source = text(json.source);
+  const videoSource = text(json.videoSource);
+  const correctRatio = quick.real(json.correctRatio);
+  const correctRatioStr = text(json.correctRatioStr);
+  const correctAnswer = quickAnswer(json.correctAnswer);
+  const mostWrongAnswer = quickAnswer(json.mostWrongAnswer);
+  if (
+    content === undefined ||
+    material === undefined ||
+    options === undefined ||
+    relId === undefined ||
+    type === undefined ||
+    userAnswer === undefined ||
+    answerParse === undefined ||
+    dictName === undefined ||
+    source === undefined ||
+    videoSource === undefined ||
+    correctRatio === undefined ||
+    correctRatioStr === undefined ||
+    correctAnswer === undefined ||
+    mostWrongAnswer === undefined ||
+    !quick.intChecked(json.duration) ||
+    !quick.intChecked(json.isHasVideo)
+  ) {
+    return undefined;
+  }
+  const optionList = quickOptionList(options);
+  if (optionList === undefined) return undefined;
+  return {
+    content,
+    material,
+    options,
+    relId,
+    type,
+    userAnswer,
+    answerParse,
+    dictName,
+    source,
+    videoSource,
+    correctRatio,
+    correctRatioStr,
+    optionList,
+    userAnswerItem: { duration: 0, itemId: relId, choice: userAnswer } as QuestionAnswerItem,
+    correctAnswerItem: correctAnswer ?? QuestionAnswerItem.empty(),
+    mostWrongAnswerItem: mostWrongAnswer ?? QuestionAnswerItem.empty(),
+    number: 1,
+  };
+}
+
+function quickPracticeQuestion(json: unknown): PracticeQuestion | undefined {
+  const question = quickQuestion(json) as PracticeQuestion | undefined;
+  if (!question) return undefined;
+  const videoId = quick.int((json as Record<string, unknown>).videoId);
+  if (videoId === undefined) return undefined;
+  question.videoId = videoId;
+  return question;
+}
 
 export const PracticeQuestion = {
   fromJson: (json: unknown): PracticeQuestion => read(PracticeQuestionSchema, json),
@@ -152,7 +261,7 @@ export const PracticeBeanSchema = z
     name: text(),
     subjectName: text(),
     isContinue: int(),
-    itemList: list(PracticeQuestionSchema),
+    itemList: fastList(PracticeQuestionSchema, quickPracticeQuestion),
     recordId: int(),
     submitTime: text(),
     totalDurationTime: int(),
@@ -174,7 +283,36 @@ export const PracticeBeanSchema = z
 
 export type PracticeBean = z.output<typeof PracticeBeanSchema>;
 
+const t = (v: unknown) => quick.text(v);
+const i = (v: unknown) => quick.int(v);
+
+function quickPracticeBean(json: unknown): PracticeBean | undefined {
+  if (!quick.isObject(json)) return undefined;
+  const bean = quick.members(json, {
+    name: t,
+    subjectName: t,
+    isContinue: i,
+    recordId: i,
+    submitTime: t,
+    totalDurationTime: i,
+    totalErrorNum: i,
+    totalQuestionNum: i,
+    totalSuccessNum: i,
+    totalUnknownNum: i,
+    lessonIntroduce: t,
+    correctRatio: t,
+    courseId: i,
+    currentCourseLessonId: i,
+  });
+  const itemList = quick.list(json.itemList, quickPracticeQuestion);
+  if (!bean || !itemList) return undefined;
+  itemList.forEach((question, index) => {
+    question.number = index + 1;
+  });
+  return { ...bean, itemList, ...practicePages(itemList, bean.isContinue) };
+}
+
 export const PracticeBean = {
-  fromJson: (json: unknown): PracticeBean => read(PracticeBeanSchema, json),
+  fromJson: (json: unknown): PracticeBean => readFast(PracticeBeanSchema, quickPracticeBean, json),
   empty: (): PracticeBean => read(PracticeBeanSchema, {}),
 };

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
 import { TapButton } from '@/common/widgets/Tap';
@@ -161,6 +161,10 @@ export function AnsweringPager<P>({
 }) {
   const controller = useRx(pager);
   const message = useRx(failure);
+  // Made anew only with new pages, so the pager keeps the pages it has built; `renderPage` is
+  // written inline by its callers but reads only the pages and the page's controller.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const render = useCallback((i: number) => renderPage(i, pages[i]), [pages]);
   if (!controller || !shown) {
     return (
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: h(120) }}>
@@ -175,9 +179,7 @@ export function AnsweringPager<P>({
       </div>
     );
   }
-  return (
-    <AnswerPager controller={controller} count={pages.length} renderPage={(i) => renderPage(i, pages[i])} />
-  );
+  return <AnswerPager controller={controller} count={pages.length} renderPage={render} />;
 }
 
 /** A question page: a tap records the choice, a swipe turns the page. */

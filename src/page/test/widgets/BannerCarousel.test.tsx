@@ -1,9 +1,29 @@
 import { act, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/platform/navigator/Navigator';
+import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
+import { Shown } from '@/platform/navigator/Shown';
 import { BannerCarousel } from './BannerCarousel';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  Nav.reset();
+  vi.useRealTimers();
+});
+
+let showTab: (shown: boolean) => void = () => {};
+
+/** A tab page holding the carousel, as the main page holds its tabs. */
+function Home() {
+  const [tab, setTab] = useState(true);
+  showTab = setTab;
+  return (
+    <Shown when={tab}>
+      <BannerCarousel count={3} renderItem={(i) => <p>banner {i}</p>} />
+    </Shown>
+  );
+}
 
 const shownDot = () =>
   [...document.querySelectorAll<HTMLElement>('.yx-banner-dot')].findIndex(
@@ -35,5 +55,28 @@ describe('the banner carousel', () => {
     act(() => vi.advanceTimersByTime(10_000));
     expect(document.querySelectorAll('.yx-banner-dot')).toHaveLength(0);
     expect(track().style.transform).toBe('translateX(0%)');
+  });
+
+  it('stands still while its page is covered or its tab hidden, and turns 3 s after it shows again', async () => {
+    Nav.configure({ routes: [], home: Home });
+    render(<NavigatorHost />);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownDot()).toBe(1);
+
+    await act(async () => {
+      void Nav.push(() => <p>over it</p>);
+    });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shownDot()).toBe(1);
+    await act(async () => Nav.back());
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownDot()).toBe(2);
+
+    act(() => showTab(false));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shownDot()).toBe(2);
+    act(() => showTab(true));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownDot()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/utils/Color';
+import { useShown } from '@/platform/navigator/Shown';
 
 const TURN_EVERY_MS = 3000;
 const TURN_MS = 500;
@@ -7,7 +8,8 @@ const SWIPE_DISTANCE = 40;
 
 /**
  * Banners that turn by themselves every 3 s, 500 ms per turn. With more than one they loop and
- * show page dots; a horizontal swipe turns them by hand.
+ * show page dots; a horizontal swipe turns them by hand. They stand still while they cannot be
+ * seen (their page covered, their tab not shown, the app in the background).
  */
 export function BannerCarousel({
   count,
@@ -25,17 +27,18 @@ export function BannerCarousel({
   // A swipe is not a tap on the banner under it.
   const swiped = useRef(false);
   const shown = slot % Math.max(1, count);
+  const seen = useShown();
 
   // Each turn, by hand or by itself, starts the 3 s again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts on every slot
   useEffect(() => {
-    if (!many || dragging) return;
+    if (!many || dragging || !seen) return;
     const timer = setTimeout(() => {
       setAnimate(true);
       setSlot((s) => s + 1);
     }, TURN_EVERY_MS);
     return () => clearTimeout(timer);
-  }, [many, dragging, slot]);
+  }, [many, dragging, slot, seen]);
 
   // Back from the repeated first banner to the real one, without a turn.
   useEffect(() => {

@@ -30,6 +30,7 @@ function obtainAnswerPosition(s: SetAnswering, after?: () => void): ReactNode {
 
 function AnswerCells({ s, after }: { s: SetAnswering; after?: () => void }) {
   const bean = useRx(s.bean);
+  useRx(s.c.answered);
   return (
     <AnswerSheetGrid
       cells={bean.itemList.map((q, i) => ({

@@ -1,0 +1,3 @@
+import { practiceTapBench } from './practice-tap.mjs';
+
+await practiceTapBench('bench/out/dist');

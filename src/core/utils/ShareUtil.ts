@@ -1,3 +1,4 @@
+import { Clipboard } from '@capacitor/clipboard';
 import { debugPrint } from '@/platform/debug';
 import { type ShareScene, WechatShare } from '@/platform/share';
 import { toast } from './ToastUtil';
@@ -15,6 +16,17 @@ export function pictureSuffix(url: string): string | undefined {
 }
 
 export const WECHAT_NOT_INSTALLED = '未安装微信';
+export const LINK_COPIED = '链接已复制到粘贴板';
+
+/** "复制链接" of the share sheets: the link to the clipboard, then the toast. */
+export async function copyLink(link: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: link });
+    toast(LINK_COPIED, { position: 'bottom' });
+  } catch (error) {
+    debugPrint('link not copied', error);
+  }
+}
 
 export const ShareUtil = {
   /**

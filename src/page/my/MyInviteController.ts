@@ -1,17 +1,14 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Application } from '@/common/services/Application';
 import { BaseController } from '@/core/base/BaseController';
 import { Requests } from '@/core/network/api/Requests';
-import { ShareUtil } from '@/core/utils/ShareUtil';
-import { toast } from '@/core/utils/ToastUtil';
+import { copyLink, ShareUtil } from '@/core/utils/ShareUtil';
 import { readRecord } from '@/data/model/fields';
 import { InviteBean } from '@/data/model/user/InviteBean';
-import { debugPrint } from '@/platform/debug';
 import { Rx } from '@/platform/state/Rx';
 
 export const INVITE_TITLE = '提分上岸用砚溪';
 export const INVITE_DESCRIPTION = '您专属的本年度行测82分高分秘籍已经准备妥当，请您点击签收。';
-export const LINK_COPIED = '链接已复制到粘贴板';
+export { LINK_COPIED } from '@/core/utils/ShareUtil';
 
 export function inviteLink(url: string, userId: number): string {
   return `${url}?inviterId=${userId}`;
@@ -49,12 +46,7 @@ export class MyInviteController extends BaseController {
     });
   }
 
-  async copyLink(): Promise<void> {
-    try {
-      await Clipboard.write({ string: this.inviteLink });
-      toast(LINK_COPIED, { position: 'bottom' });
-    } catch (error) {
-      debugPrint('link not copied', error);
-    }
+  copyLink(): Promise<void> {
+    return copyLink(this.inviteLink);
   }
 }

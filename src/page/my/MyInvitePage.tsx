@@ -3,6 +3,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { CommLine } from '@/common/widgets/CommLine';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
 import { MarqueeView } from '@/common/widgets/MarqueeView';
+import { ShareTarget } from '@/common/widgets/ShareTarget';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
@@ -52,27 +53,7 @@ function obtainInviteItem(item: InviteRecordBean, index: number): ReactNode {
 }
 
 function obtainShareItem(label: string, icon: string, onTap: () => void): ReactNode {
-  return (
-    <button
-      key={label}
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(44), height: w(44) }} />
-      <span style={{ height: h(12) }} />
-      <span style={StyleRes.text_000000_F12}>{label}</span>
-    </button>
-  );
+  return <ShareTarget key={label} label={label} icon={icon} gap={h(12)} onTap={onTap} />;
 }
 
 function ShareSheet({ c, dialog }: { c: MyInviteController; dialog: DialogRef }) {

@@ -1,11 +1,11 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { ShareTarget } from '@/common/widgets/ShareTarget';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { isPaidCourse } from '@/core/utils/CourseKind';
-import { ShareUtil } from '@/core/utils/ShareUtil';
+import { copyLink, ShareUtil } from '@/core/utils/ShareUtil';
 import { toast } from '@/core/utils/ToastUtil';
 import { DictResponseBean } from '@/data/model/common/DictBean';
 import type { CourseBean } from '@/data/model/course/CourseBean';
@@ -21,7 +21,7 @@ const QQ_UNIVERSAL_LINK: string = import.meta.env.VITE_QQ_UNIVERSAL_LINK ?? '';
 
 export const SHARE_LINK_FAILED = '请求分享链接失败';
 export const QQ_NOT_INSTALLED = '未安装QQ';
-export const LINK_COPIED = '链接已复制到粘贴板';
+export { LINK_COPIED } from '@/core/utils/ShareUtil';
 
 /** The two link bases from the "protocolAddress" dictionary, kept for the run. */
 export const shareBases = { courseShare: '', courseGeneral: '' };
@@ -100,38 +100,6 @@ async function shareToQQ(course: ShareCourse, link: string): Promise<void> {
   if (!result.ok) debugPrint('qq share', result);
 }
 
-async function copyLink(link: string): Promise<void> {
-  try {
-    await Clipboard.write({ string: link });
-    toast(LINK_COPIED, { position: 'bottom' });
-  } catch (error) {
-    debugPrint('link not copied', error);
-  }
-}
-
-function Target({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(44), height: w(44) }} />
-      <span style={{ height: h(21) }} />
-      <span style={StyleRes.text_000000_F12}>{label}</span>
-    </button>
-  );
-}
-
 /** The sheet's content: the head row and the four targets. */
 export function ShareBottomSheetContent({
   course,
@@ -179,7 +147,8 @@ export function ShareBottomSheetContent({
       </div>
       <div style={{ height: h(30) }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Target
+        <ShareTarget
+          gap={h(21)}
           label="QQ"
           icon="ic_share_qq.svg"
           onTap={() => {
@@ -187,7 +156,8 @@ export function ShareBottomSheetContent({
             dialog.close();
           }}
         />
-        <Target
+        <ShareTarget
+          gap={h(21)}
           label="微信"
           icon="ic_share_wx.svg"
           onTap={() => {
@@ -195,7 +165,8 @@ export function ShareBottomSheetContent({
             dialog.close();
           }}
         />
-        <Target
+        <ShareTarget
+          gap={h(21)}
           label="朋友圈"
           icon="ic_share_wx_friends.svg"
           onTap={() => {
@@ -203,7 +174,8 @@ export function ShareBottomSheetContent({
             dialog.close();
           }}
         />
-        <Target
+        <ShareTarget
+          gap={h(21)}
           label="复制链接"
           icon="ic_share_link.svg"
           onTap={() => {

@@ -9,6 +9,7 @@ export type BusAction =
   | 'coursePageShow'
   | 'myPageShow'
   | 'otherToCoursePage'
+  | 'toCourseOpenClass'
   | '登录成功'
   | 'refreshUserInfo'
   | 'refreshCourse'

@@ -59,13 +59,16 @@ describe('MainController', () => {
     expect(requests).toHaveBeenCalledTimes(5);
   });
 
-  it('otherToCoursePage shows the course tab without sending coursePageShow', async () => {
+  it('otherToCoursePage shows the course tab, sends toCourseOpenClass and not coursePageShow', async () => {
     const course = vi.fn();
+    const openClass = vi.fn();
     Bus.sub('coursePageShow', course);
+    Bus.sub('toCourseOpenClass', openClass);
     Bus.send('otherToCoursePage');
     await Promise.resolve();
     await Promise.resolve();
     expect(c.pager.page.value).toBe(2);
+    expect(openClass).toHaveBeenCalledTimes(1);
     expect(course).not.toHaveBeenCalled();
     expect(requests).not.toHaveBeenCalled();
   });

@@ -45,7 +45,10 @@ export class MainController extends BaseController {
       this.obtainBottomTab('优课', 'ic_course_tab_select.svg', 'ic_course_tab_unselect.svg'),
       this.obtainMessageBottomTab(),
     ];
-    this.subscribe('otherToCoursePage', () => this.pager.jumpToPage(COURSE_TAB));
+    this.subscribe('otherToCoursePage', () => {
+      this.pager.jumpToPage(COURSE_TAB);
+      Bus.send('toCourseOpenClass');
+    });
   }
 
   initApp(): void {

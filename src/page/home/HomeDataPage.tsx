@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
-import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage, getBack } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
@@ -24,6 +24,7 @@ import { DataChartQuestion } from './widgets/DataChartQuestion';
 const IMAGES = '/assets/images/';
 const THEME = 0xff2e58eb;
 const blueBar = `linear-gradient(90deg, ${argb(0xff96dafe)}, ${argb(THEME)})`;
+const periodMark = `linear-gradient(to top right, ${argb(0xff82ccff)}, ${argb(0xff465fff)})`;
 
 const text = (size: number, color: number, bold = false): CSSProperties => ({
   fontSize: sp(size),
@@ -80,7 +81,7 @@ export function DataDateTabWidget({
                 marginTop: h(2),
                 marginBottom: h(6),
                 borderRadius: r(3),
-                background: on ? blueBar : 'transparent',
+                background: on ? periodMark : 'transparent',
               }}
             />
           </div>
@@ -106,8 +107,8 @@ function RangeSheet({ c, dialog }: { c: HomeDataController; dialog: DialogRef })
       aria-label="自定义时间"
       style={{
         background: '#ffffff',
-        borderTopLeftRadius: r(12),
-        borderTopRightRadius: r(12),
+        borderTopLeftRadius: r(18),
+        borderTopRightRadius: r(18),
         maxHeight: '90vh',
         overflowY: 'auto',
         paddingBottom: h(24),
@@ -146,6 +147,7 @@ export function showDateDialog(c: HomeDataController): Promise<unknown> {
   return openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
+    barrier: SHEET_BARRIER,
     label: '自定义时间',
     render: (dialog) => <RangeSheet c={c} dialog={dialog} />,
   }).done;

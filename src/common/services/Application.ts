@@ -5,8 +5,6 @@ import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { StringTool } from '@/core/utils/StringTool';
 import { AreaModel } from '@/data/model/common/AreaModel';
 import { UserInfo } from '@/data/model/user/UserInfo';
-import { SpKeys } from '@/data/sp/SpKeys';
-import { SpManager } from '@/data/sp/SpManager';
 import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
 
@@ -119,13 +117,13 @@ export class Application {
 
   /** The device id: stored once, then the same in every run. */
   static async getDeviceId(): Promise<string> {
-    let id = await SpManager.getString(SpKeys.deviceId);
+    let id = await SpUser.getDeviceId();
     if (StringTool.isEmpty(id)) {
       id = await Device.getId()
         .then((info) => info.identifier)
         .catch(() => '');
       if (StringTool.isEmpty(id)) id = `${Date.now()}${Math.floor(Math.random() * 9999)}`;
-      await SpManager.setString(SpKeys.deviceId, id);
+      await SpUser.setDeviceId(id);
       debugPrint('-----deviceId----', id);
     }
     return id;

@@ -23,7 +23,7 @@ describe('Bus', () => {
     expect(heard).toEqual(['sender done', 'my', 'home', 'my']);
   });
 
-  it('keeps typed and untyped listeners apart', async () => {
+  it('gives a listener that expects a bool false for an action sent without data', async () => {
     const typed: unknown[] = [];
     const untyped: unknown[] = [];
     Bus.sub('refreshUserInfo', (d) => typed.push(d), 'bool');
@@ -31,7 +31,7 @@ describe('Bus', () => {
     Bus.send('refreshUserInfo');
     Bus.send('refreshUserInfo', true);
     await flush();
-    expect(typed).toEqual([true]);
+    expect(typed).toEqual([false, true]);
     expect(untyped).toEqual([undefined, true]);
   });
 

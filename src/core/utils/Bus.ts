@@ -60,10 +60,10 @@ export const Bus = {
     queueMicrotask(() => {
       for (const l of audience) {
         if (l.cancelled) continue;
-        if (l.type === 'bool' && event.type !== 'bool') continue;
         // One failing listener must not keep the event from the others.
         try {
-          l.callback(event.data);
+          // A listener that expects a bool hears an action sent without one as false.
+          l.callback(l.type === 'bool' && event.type !== 'bool' ? false : event.data);
         } catch (error) {
           debugPrint(`bus listener of ${event.action} failed`, error);
         }
@@ -71,7 +71,7 @@ export const Bus = {
     });
   },
 
-  /** Listens to one action. With `type` 'bool' only events sent with a bool are heard. */
+  /** Listens to one action. With `type` 'bool' an event sent without data arrives as false. */
   sub<T = unknown>(
     action: BusAction,
     callback: (data: T | undefined) => void,

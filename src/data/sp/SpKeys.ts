@@ -18,7 +18,6 @@ export const SpKeys = {
   guestFlag: bool('guestFlag'),
   deviceId: text('deviceId'),
   readMessage: textList('readMessage'),
-  orderNo: text('orderNo'),
   practiceQuestionNum: int('practiceQuestionNum'),
   isShowHomeGuide: bool('isShowHomeGuide'),
   isShowTestGuide: bool('isShowTestGuide'),

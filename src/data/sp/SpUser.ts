@@ -3,7 +3,10 @@ import { SecureStore } from '@/platform/secureStore';
 import { type SpKey, SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';
 
-/** The login-related preferences. The token is kept encrypted (the secure store). */
+/**
+ * The user-related preferences: token, guest flag, device id, read messages and handout paths.
+ * The token is kept encrypted (the secure store).
+ */
 export class SpUser {
   /** The current user's folder name; the login state sets it (the store knows no users itself). */
   static userFolder: () => Promise<string> = async () => '00000000000';
@@ -43,8 +46,13 @@ export class SpUser {
     return SpManager.setStringList(SpKeys.readMessage, list);
   }
 
-  static setOrderNo(orderNo: string): Promise<string> {
-    return SpManager.setString(SpKeys.orderNo, orderNo);
+  /** The stored device id, "" when none was made yet. */
+  static getDeviceId(): Promise<string> {
+    return SpManager.getString(SpKeys.deviceId);
+  }
+
+  static setDeviceId(id: string): Promise<string> {
+    return SpManager.setString(SpKeys.deviceId, id);
   }
 
   static setCacheUser(key: SpKey<string>, path: string): Promise<string> {

@@ -117,10 +117,14 @@ describe('the update', () => {
     expect(Nav.stack.length).toBe(pages);
   });
 
-  it('forced: no "暂不更新", the back key does nothing and the dialog stays behind the installer', async () => {
+  it('forced: no "暂不更新", neither the back key nor the dimmed area closes it, and it stays behind the installer', async () => {
     await check(reply(0, version(42, 1)));
     expect(screen.queryByText('暂不更新')).not.toBeInTheDocument();
     await act(() => Nav.handleBack());
+    expect(DialogStore.openCount).toBe(1);
+    const barrier = document.querySelector('.yx-dialog-barrier');
+    expect(barrier).not.toBeNull();
+    await act(async () => fireEvent.click(barrier as Element));
     expect(DialogStore.openCount).toBe(1);
     fireEvent.click(screen.getByText('立即更新'));
     await waitFor(() => expect(download).toHaveBeenCalled());

@@ -158,7 +158,7 @@ export class ADShow {
     });
   }
 
-  /** Where a tap on the advert leads; the close callback follows once the opened page closes. */
+  /** Where a tap on the advert leads; the close callback follows once an opened course or web page closes. */
   async open(ad: ADModel): Promise<void> {
     switch (ad.hrefType) {
       case 1: {
@@ -174,7 +174,8 @@ export class ADShow {
         if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
-        if (await toRouteIfPresent(RouteName.my_vip_right)) this.onClose();
+        // The membership page hands on to nothing when it closes.
+        await toRouteIfPresent(RouteName.my_vip_right);
         return;
       default:
         return;

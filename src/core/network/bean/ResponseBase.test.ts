@@ -17,6 +17,7 @@ describe('ResponseBase.fromMap', () => {
     ],
     ['url over data', { code: 0, data: { b: 2 }, url: 'u' }, { data: 'u' }],
     ['a null data does not replace', { code: 0, data: null, result: [3] }, { data: [3], result: [3] }],
+    ['a null url does not replace', { code: 0, data: { b: 2 }, url: null }, { data: { b: 2 } }],
     ['a numeric msg', { code: 5, msg: 123 }, { code: 5, msg: '123' }],
     ['a login token', { code: 0, token: 'abc' }, { token: 'abc' }],
     ['an empty token', { code: 0, token: '' }, { token: null }],

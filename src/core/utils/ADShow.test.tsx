@@ -147,14 +147,14 @@ describe('a tap on the advert', () => {
       route: '/prv_webview',
       args: { title: '', url: 'https://example.com/a' },
     },
-    { ad: { hrefType: 3 }, route: '/my_vip_right', args: undefined, closes: 0 },
+    { ad: { hrefType: 3 }, route: '/my_vip_right', args: undefined },
   ])(
-    'hrefType $ad.hrefType opens $route; a course or web page hands on to the close callback when it closes',
-    async ({ ad, route, args, closes = 1 }) => {
+    'hrefType $ad.hrefType opens $route; its close callback follows when the page closes',
+    async ({ ad, route, args }) => {
       const onClose = vi.fn();
       await new ADShow(onClose).open(advert(ad));
       expect(opened).toEqual([{ name: route, args }]);
-      expect(onClose).toHaveBeenCalledTimes(closes);
+      expect(onClose).toHaveBeenCalledOnce();
     },
   );
 

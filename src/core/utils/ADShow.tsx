@@ -158,7 +158,7 @@ export class ADShow {
     });
   }
 
-  /** Where a tap on the advert leads; the close callback follows once an opened course or web page closes. */
+  /** Where a tap on the advert leads; the close callback follows once the opened page closes. */
   async open(ad: ADModel): Promise<void> {
     switch (ad.hrefType) {
       case 1: {
@@ -174,8 +174,7 @@ export class ADShow {
         if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
-        // The membership page hands on to nothing when it closes.
-        await toRouteIfPresent(RouteName.my_vip_right);
+        if (await toRouteIfPresent(RouteName.my_vip_right)) this.onClose();
         return;
       default:
         return;

@@ -71,17 +71,21 @@ describe('a paged list', () => {
     expect([list.items, list.pageNo, footer.loadState]).toEqual([['a', 'b'], 2, 'idle']);
   });
 
-  it('a failed first page keeps what was shown and still ends the refresh', async () => {
-    const { list, answer, footer } = scripted();
+  it('a failed first page keeps what was shown, and the next pull-up follows it', async () => {
+    const { list, pending, answer, footer } = scripted();
     void list.refresh();
     await answer(null);
     expect([list.items, list.loaded, footer.refreshing]).toEqual([[], false, false]);
     void list.refresh();
     await answer(page('a'));
+    void list.loadMore();
+    await answer(page('b'));
     footer.requestRefresh();
     void list.refresh();
     await answer(null);
-    expect([list.items, list.pageNo, list.loaded, footer.refreshing]).toEqual([['a'], 1, true, false]);
+    expect([list.items, list.pageNo, list.loaded, footer.refreshing]).toEqual([['a', 'b'], 2, true, false]);
+    void list.loadMore();
+    expect(pending[4].page).toBe(3);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController } from '@/core/base/RefreshList';
+import { PagedList } from '@/core/base/PagedList';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
@@ -10,18 +10,40 @@ import { currentMonthRange, type RangeChoice } from './incomeRange';
 
 export const RECORD_PAGE_ID = 'refreshPageId';
 const PAGE_SIZE = 20;
+const NO_RECORDS = InvitationRecordModel.empty();
 
 /** The income records of a date range, page by page, with the range's total. */
 export class MyInvitationController extends BaseController {
   readonly updateId = RECORD_PAGE_ID;
-  recordPage: InvitationRecordModel = InvitationRecordModel.empty();
-  readonly refreshController = new RefreshController();
-  records: RecordList[] = [];
-  pageNumber = 1;
+  // Every change of range refreshes, so a reply for a range no longer chosen is dropped.
+  private readonly paging = new PagedList<RecordList, InvitationRecordModel>({
+    fetch: async (page) => {
+      const params = RequestParamsFactory.createParams()
+        .add('pageNo', page)
+        .add('pageSize', PAGE_SIZE)
+        .add('beginTime', this.beginTime)
+        .add('endTime', this.endTime).params;
+      return readPayload(await Requests.getIncomeList(params), InvitationRecordModel.fromJson).data;
+    },
+    changed: () => this.refreshUI(),
+    closed: () => this.isClosed,
+  });
+  readonly refreshController = this.paging.refreshController;
   beginTime = '';
   endTime = '';
   dateLabel = '';
   sheetOpen = false;
+
+  /** The last page read; its total is the range's. */
+  get recordPage(): InvitationRecordModel {
+    return this.paging.latest ?? NO_RECORDS;
+  }
+  get records(): readonly RecordList[] {
+    return this.paging.items;
+  }
+  get pageNumber(): number {
+    return this.paging.pageNo;
+  }
 
   override onInit(): void {
     super.onInit();
@@ -37,46 +59,11 @@ export class MyInvitationController extends BaseController {
   }
 
   onRefresh(): Promise<void> {
-    this.pageNumber = 1;
-    return this.loadData();
+    return this.paging.refresh();
   }
 
   onLoading(): Promise<void> {
-    this.pageNumber += 1;
-    return this.loadData();
-  }
-
-  /** A reply is applied to the page it asked for; one for a range no longer chosen is dropped. */
-  async loadData(): Promise<void> {
-    const page = this.pageNumber;
-    const begin = this.beginTime;
-    const end = this.endTime;
-    const params = RequestParamsFactory.createParams()
-      .add('pageNo', page)
-      .add('pageSize', PAGE_SIZE)
-      .add('beginTime', begin)
-      .add('endTime', end).params;
-    const res = await Requests.getIncomeList(params);
-    if (res.offline || this.isClosed) return;
-    if (begin !== this.beginTime || end !== this.endTime) return;
-    const { data } = readPayload(res, InvitationRecordModel.fromJson);
-    if (data) {
-      this.recordPage = data;
-      if (page === 1) {
-        this.records = [...data.list];
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-      } else {
-        this.records = [...this.records, ...data.list];
-        this.refreshController.loadComplete();
-      }
-    } else if (page === 1) {
-      this.refreshController.refreshFailed();
-    } else {
-      // The retry asks for the same page again.
-      if (this.pageNumber === page) this.pageNumber = page - 1;
-      this.refreshController.loadFailed();
-    }
-    this.refreshUI();
+    return this.paging.loadMore();
   }
 
   selectDatePicker(): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController, ScrollController } from '@/core/base/RefreshList';
+import { PagedList } from '@/core/base/PagedList';
+import { ScrollController } from '@/core/base/RefreshList';
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -47,64 +48,52 @@ export function resumeTarget(tab: number, entry: TestHistoryBean): RouteTarget |
 }
 
 export class TestHistoryController extends BaseController {
-  readonly refreshController = new RefreshController();
+  // An empty later page ends the list; a reply to an older tab or an older refresh is dropped.
+  private readonly paging = new PagedList<TestHistoryBean>({
+    fetch: async (page) => {
+      const params = RequestParamsFactory.createParams()
+        .add('pageNo', page)
+        .add('pageSize', HISTORY_PAGE_SIZE)
+        .add('type', historyType(this.selectedTab)).params;
+      return readPayload(await Requests.getTestHistory(params), TestHistoryResponse.fromJson).data;
+    },
+    changed: () => this.update(),
+    closed: () => this.isClosed,
+    endOnEmptyPage: true,
+  });
+  readonly refreshController = this.paging.refreshController;
   readonly scrollController = new ScrollController();
   selectedTab = 0;
-  entries: TestHistoryBean[] = [];
+
+  get entries(): readonly TestHistoryBean[] {
+    return this.paging.items;
+  }
   /** The last page whose entries are shown; a failed pull-up leaves it as it was. */
-  pageNo = 1;
-  /** Replies to an older tab or an older refresh are dropped. */
-  private generation = 0;
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
 
   override onReady(): void {
     void this.loadData();
   }
 
-  /** Loads page `page` of the selected tab: 1 replaces the entries, a later page appends. */
-  async loadData(page: number = this.pageNo): Promise<void> {
-    const generation = this.generation;
-    const params = RequestParamsFactory.createParams()
-      .add('pageNo', page)
-      .add('pageSize', HISTORY_PAGE_SIZE)
-      .add('type', historyType(this.selectedTab)).params;
-    const res = await Requests.getTestHistory(params);
-    if (this.isClosed || generation !== this.generation) return;
-    const read = readPayload(res, TestHistoryResponse.fromJson).data ?? null;
-    if (page === 1) {
-      if (read) {
-        this.entries = read.list;
-        this.pageNo = 1;
-      }
-      this.refreshController.refreshCompleted({ resetFooterState: read !== null });
-    } else if (!read) {
-      this.refreshController.loadFailed();
-    } else if (read.list.length === 0) {
-      this.refreshController.loadNoData();
-    } else {
-      this.entries = [...this.entries, ...read.list];
-      this.pageNo = page;
-      this.refreshController.loadComplete();
-    }
-    this.update();
+  /** The first page of the selected tab. */
+  loadData(): Promise<void> {
+    return this.paging.refresh();
   }
 
   onRefresh(): Promise<void> {
-    this.generation++;
-    // The reply of a pull-up still on its way is dropped now, so its spinner ends here.
-    if (this.refreshController.loadState === 'loading') this.refreshController.loadComplete();
-    return this.loadData(1);
+    return this.paging.refresh();
   }
 
   onLoading(): Promise<void> {
-    return this.loadData(this.pageNo + 1);
+    return this.paging.loadMore();
   }
 
   selectTab(index: number): Promise<void> {
     this.selectedTab = index;
-    this.entries = [];
     this.scrollController.jumpTo(0);
-    this.update();
-    return this.onRefresh();
+    return this.paging.refresh({ clear: true });
   }
 
   /** A finished entry opens its report; tapping an unfinished one does nothing. */

@@ -1,6 +1,6 @@
 import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
-import { RefreshController } from '@/core/base/RefreshList';
+import { PagedList } from '@/core/base/PagedList';
 import { RouteName } from '@/core/config/RouteTable';
 import { REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -23,69 +23,45 @@ export async function cancelOrder(orderNo: string): Promise<{ ok: boolean; messa
 
 /** The user's orders, 20 a page; unpaid ones count down and are cancelled when their time is up. */
 export class MyOrderController extends BaseController {
-  readonly refreshController = new RefreshController();
-  orderList: OrderBean[] = [];
-  pageNo = 1;
-  /** The first page has answered once (until then the page shows neither rows nor "暂无内容"). */
-  loaded = false;
-  // A refresh starts a new generation; replies of an older one are no longer wanted.
-  private generation = 0;
-  private firstPageInFlight = false;
+  private readonly paging = new PagedList<OrderBean>({
+    fetch: async (page) => {
+      const params = RequestParamsFactory.createParams()
+        .add('pageNo', page)
+        .add('pageSize', ORDER_PAGE_SIZE).params;
+      return readPayload(await Requests.orderList(params), OrderBeanResponse.fromJson).data;
+    },
+    changed: () => this.update(),
+    closed: () => this.isClosed,
+  });
+  readonly refreshController = this.paging.refreshController;
   // An order is cancelled once: a server that keeps listing it must not start the countdown's call again.
   private readonly cancelAsked = new Set<string>();
 
+  get orderList(): readonly OrderBean[] {
+    return this.paging.items;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
+  /** The first page has answered once (until then the page shows neither rows nor "暂无内容"). */
+  get loaded(): boolean {
+    return this.paging.loaded;
+  }
+
   override onReady(): void {
-    void this.loadData();
+    void this.onRefresh();
+    // A login reloads from page 1, so no page is appended twice.
     this.subscribe('登录成功', () => void this.onRefresh());
     this.subscribe('refreshUserInfo', () => void this.onRefresh(), 'bool');
     this.subscribe('refreshCourse', () => void this.onRefresh(), 'bool');
   }
 
   onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    return this.loadData();
+    return this.paging.refresh();
   }
 
   onLoading(): Promise<void> {
-    // The list is being replaced; a later page would be appended to the wrong list.
-    if (this.firstPageInFlight) {
-      this.refreshController.loadComplete();
-      return Promise.resolve();
-    }
-    this.pageNo += 1;
-    return this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const page = this.pageNo;
-    if (page === 1) {
-      this.generation++;
-      this.firstPageInFlight = true;
-      if (this.refreshController.loadState !== 'idle') this.refreshController.loadComplete();
-    }
-    const generation = this.generation;
-    const params = RequestParamsFactory.createParams()
-      .add('pageNo', page)
-      .add('pageSize', ORDER_PAGE_SIZE).params;
-    const res = await Requests.orderList(params);
-    if (generation !== this.generation || this.isClosed) return;
-    const reply = readPayload(res, OrderBeanResponse.fromJson);
-    if (page === 1) {
-      this.firstPageInFlight = false;
-      if (reply.data) {
-        this.orderList = reply.data.list;
-        this.loaded = true;
-      }
-      this.refreshController.refreshCompleted();
-    } else if (reply.data) {
-      if (reply.data.list.length > 0) this.orderList = [...this.orderList, ...reply.data.list];
-      this.refreshController.loadComplete();
-    } else {
-      // The footer's retry asks for the same page again.
-      this.pageNo = page - 1;
-      this.refreshController.loadFailed();
-    }
-    this.update();
+    return this.paging.loadMore();
   }
 
   /** A row's countdown ran out: cancel the order if it is still unpaid here. */

@@ -1,10 +1,9 @@
 // The lesson player on the stand-in, CPU slowed 4x: time from mounting the player to its first
 // video frame (budget 1500 ms), and main-thread CPU time per second while it plays with the
 // controls hidden. Prints only.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { logIn, startTestStack } from './serve.mjs';
+import { median, PHONE, withApp } from './session.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'bench', 'out', 'dist-player');
@@ -12,12 +11,6 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const FIRST_FRAME_BUDGET_MS = 1500;
 const PLAYING_WINDOW_MS = 5000;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // Runs in the page: the time of the first frame the player's <video> presents.
 const FIRST_FRAME_PROBE = () => {
@@ -33,7 +26,7 @@ const FIRST_FRAME_PROBE = () => {
 };
 
 async function once(browser, base, token) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -63,40 +56,31 @@ async function once(browser, base, token) {
 }
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   console.log(`\n== lesson player: median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x`);
-  if (!existsSync(executablePath)) {
-    console.log(`  skipped: no Chromium at ${executablePath}`);
-    return;
-  }
-  const stack = await startTestStack(DIST);
-  const { chromium } = await import('playwright-core');
-  let browser;
-  try {
-    const { base } = stack;
-    const token = await logIn(base, `136${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-player');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
+  await withApp(
+    {
+      dist: DIST,
+      testBuild: true,
+      prefix: '134',
+      deviceId: 'bench-player',
       args: ['--autoplay-policy=no-user-gesture-required'],
-    });
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, base, token));
-    const frame = median(runs.map((r) => r.firstFrame));
-    const cpu = median(runs.map((r) => r.cpuPerSecond));
-    console.log(`  samples, first frame (ms): ${runs.map((r) => r.firstFrame.toFixed(0)).join(' ')}`);
-    console.log(`  mount → first frame               ${frame.toFixed(0)} ms`);
-    console.log(
-      `  budget ${FIRST_FRAME_BUDGET_MS} ms: ${frame <= FIRST_FRAME_BUDGET_MS ? 'within' : 'over'}`,
-    );
-    console.log(
-      `  main-thread CPU while playing, controls hidden   ${(cpu * 1000).toFixed(0)} ms per second` +
-        (runs.every((r) => r.playing) ? '' : ' (playback had stopped in some runs)'),
-    );
-  } finally {
-    await browser?.close();
-    stack.stop();
-  }
+    },
+    async ({ base, token, browser }) => {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, base, token));
+      const frame = median(runs.map((r) => r.firstFrame));
+      const cpu = median(runs.map((r) => r.cpuPerSecond));
+      console.log(`  samples, first frame (ms): ${runs.map((r) => r.firstFrame.toFixed(0)).join(' ')}`);
+      console.log(`  mount → first frame               ${frame.toFixed(0)} ms`);
+      console.log(
+        `  budget ${FIRST_FRAME_BUDGET_MS} ms: ${frame <= FIRST_FRAME_BUDGET_MS ? 'within' : 'over'}`,
+      );
+      console.log(
+        `  main-thread CPU while playing, controls hidden   ${(cpu * 1000).toFixed(0)} ms per second` +
+          (runs.every((r) => r.playing) ? '' : ' (playback had stopped in some runs)'),
+      );
+    },
+  );
 }
 
 main().catch((error) => {

@@ -14,7 +14,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BENCH = path.join(ROOT, 'bench');
 const OUT = path.join(BENCH, 'out');
 const DIST = path.join(OUT, 'dist');
-// JS and CSS that the entry needs before it can show a page.
+// JS and CSS asked for before the first real page painted (measured by the start-up bench).
 const FIRST_PAGE_BUDGET_KB = 150;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -118,14 +118,14 @@ function bundleSizes() {
   const firstJs = sum(first.js);
   const firstCss = sum(first.css);
 
-  console.log('\n== first page (entry chunk and its static imports), gzip');
+  console.log("\n== entry: index.html's scripts and styles with their static imports, gzip");
   for (const f of first.js) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(f))}`);
   for (const f of first.css) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(f))}`);
   console.log(`  JS ${kb(firstJs)}   CSS ${kb(firstCss)}`);
   const origins = originsOf(first.js);
   const mapped = origins.reduce((t, [, b]) => t + b, 0);
   if (mapped > 0) {
-    console.log('  largest parts of the first-page JS (share of its gzip size, estimated from source maps):');
+    console.log('  largest parts of the entry JS (share of its gzip size, estimated from source maps):');
     for (const [name, b] of origins.slice(0, 10)) {
       console.log(`    ${name.padEnd(44)} ~${kb((firstJs * b) / mapped)}`);
     }
@@ -135,24 +135,94 @@ function bundleSizes() {
   const player = origins
     .filter(([name]) => /^hls\.js$|page\/player|platform\/vod/.test(name))
     .map(([n]) => n);
-  console.log(
-    `  player or hls.js in the first page: ${player.length ? `YES (${player.join(', ')})` : 'none'}`,
-  );
+  console.log(`  player or hls.js in the entry: ${player.length ? `YES (${player.join(', ')})` : 'none'}`);
 
   const routes = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry);
-  console.log('\n== route chunks (dynamic imports), gzip: own chunk / with what the first page lacks');
-  if (routes.length === 0) console.log('  none');
-  for (const k of routes.sort()) {
-    const own = filesOf([k]);
-    const extra = filesOf([...closure(k)].filter((d) => !firstKeys.has(d)));
-    const ownSize = sum(own.js) + sum(own.css);
-    const extraSize = sum(extra.js) + sum(extra.css);
+  routeSizes(manifest, { closure, filesOf, sum, firstKeys });
+  chartKitSize(manifest, routes, filesOf, closure, firstKeys);
+}
+
+/** Each source module (path from the root) and the chunk file Rollup put it in, from the source maps. */
+function chunkOfModule(manifest) {
+  const chunkOf = new Map();
+  for (const { file } of Object.values(manifest)) {
+    const mapFile = path.join(DIST, `${file}.map`);
+    if (!file.endsWith('.js') || !existsSync(mapFile)) continue;
+    const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
+    const dir = path.dirname(path.join(DIST, file));
+    for (const source of sources) chunkOf.set(path.relative(ROOT, path.resolve(dir, source)), file);
+  }
+  return chunkOf;
+}
+
+/** The modules a route's loader in Routs.ts imports (through AppBindings too), as source paths. */
+function routeLoaders() {
+  const read = (p) => readFileSync(path.join(ROOT, p), 'utf8');
+  const bindings = read('src/appbindings.ts');
+  const resolve = (spec) => {
+    const base = spec.replace(/^@\//, 'src/');
+    const found = ['.tsx', '.ts', '/index.tsx', '/index.ts']
+      .map((e) => base + e)
+      .find((f) => existsSync(path.join(ROOT, f)));
+    return found ?? base;
+  };
+  const importsIn = (text) => [...text.matchAll(/import\('([^']+)'\)/g)].map((m) => resolve(m[1]));
+  const text = read('src/core/config/Routs.ts');
+  const starts = [...text.matchAll(/\b(?:lazyRoute|route)\(RouteName\.(\w+)/g)];
+  const loaders = new Map();
+  starts.forEach((m, i) => {
+    const body = text.slice(m.index, starts[i + 1]?.index ?? text.length);
+    const modules = importsIn(body);
+    for (const [, method] of body.matchAll(/AppBindings\.(\w+)\(/g)) {
+      const at = bindings.search(new RegExp(`\\n  ${method}\\(`));
+      if (at >= 0) modules.push(...importsIn(bindings.slice(at, bindings.indexOf('\n  },', at))));
+    }
+    loaders.set(m[1], modules);
+  });
+  return loaders;
+}
+
+/**
+ * Every route of the route table with the chunks its loader asks for: the chunks holding the
+ * modules it imports, and those with their static imports, both without what the entry has.
+ */
+function routeSizes(manifest, { closure, filesOf, sum, firstKeys }) {
+  const table = readFileSync(path.join(ROOT, 'src/core/config/RouteTable.ts'), 'utf8');
+  const names = [...table.slice(0, table.indexOf('} as const')).matchAll(/^ {2}(\w+): '([^']+)'/gm)];
+  const loaders = routeLoaders();
+  const chunkOf = chunkOfModule(manifest);
+  const keyOf = new Map(Object.entries(manifest).map(([k, v]) => [v.file, k]));
+  const used = new Set();
+  console.log(
+    `\n== routes (${names.length} in the route table), gzip: own chunks / with their static imports, both without the entry`,
+  );
+  for (const [, name, address] of names) {
+    const modules = loaders.get(name);
+    if (!modules) {
+      console.log(`  ${address.padEnd(34)} ${'no page yet'.padStart(9)}`);
+      continue;
+    }
+    const own = [...new Set(modules.map((m) => keyOf.get(chunkOf.get(m))).filter(Boolean))];
+    for (const k of own) used.add(k);
+    const fresh = own.filter((k) => !firstKeys.has(k));
+    const all = [...new Set(own.flatMap((k) => [...closure(k)]))].filter((k) => !firstKeys.has(k));
+    const size = (keys) => {
+      const f = filesOf(keys);
+      return sum(f.js) + sum(f.css);
+    };
+    const missing = modules.length && own.length === 0 ? '  (chunk not found)' : '';
     console.log(
-      `  ${(manifest[k].src ?? k).padEnd(56)} ${kb(ownSize).padStart(9)} / ${kb(extraSize).padStart(9)}`,
+      `  ${address.padEnd(34)} ${kb(size(fresh)).padStart(9)} / ${kb(size(all)).padStart(9)}   ${all.length} chunk${all.length === 1 ? '' : 's'}${missing}`,
     );
   }
-  chartKitSize(manifest, routes, filesOf, closure, firstKeys);
-  return { firstJs, firstCss };
+  const others = Object.keys(manifest)
+    .filter((k) => manifest[k].isDynamicEntry && !used.has(k))
+    .map((k) => [manifest[k].src ?? k, sum(filesOf([k]).js) + sum(filesOf([k]).css)])
+    .sort((a, b) => b[1] - a[1]);
+  console.log('  other lazy chunks (loaded by pages, not by a route), largest first, own size:');
+  for (const [name, bytes] of others.slice(0, 12))
+    console.log(`    ${name.padEnd(62)} ${kb(bytes).padStart(9)}`);
+  if (others.length > 12) console.log(`    … and ${others.length - 12} more`);
 }
 
 /** The chart kit's share of the route chunks that load it (it never reaches the first page). */
@@ -205,26 +275,51 @@ async function step(name, run) {
   }
 }
 
+/**
+ * The budget on the JS and CSS asked for before the first real page painted, as the start-up bench
+ * measures it: the new user's consent dialog, the first page the app shows. Answers null when the
+ * start-up bench gave no figure.
+ */
+function firstPageBudget(bytes) {
+  const limit = FIRST_PAGE_BUDGET_KB * 1024;
+  console.log('\n== budget: JS and CSS asked for before the first real page painted, as sent (gzip)');
+  if (!Number.isFinite(bytes?.consent)) {
+    console.log('  not measured (the start-up bench gave no figure)');
+    return null;
+  }
+  const within = bytes.consent <= limit;
+  console.log(
+    `  the consent dialog (a new user's first page): ${kb(bytes.consent)} of at most ${FIRST_PAGE_BUDGET_KB} KB: ${within ? 'PASS' : 'FAIL'}`,
+  );
+  if (Number.isFinite(bytes.main))
+    console.log(`  for comparison, the logged-in main page with its data: ${kb(bytes.main)}`);
+  return within;
+}
+
 async function main() {
   build();
-  const { firstJs, firstCss } = bundleSizes();
-  const first = firstJs + firstCss;
-  const withinBudget = first <= FIRST_PAGE_BUDGET_KB * 1024;
-  console.log(
-    `\n  budget: the entry's JS and CSS ${kb(first)} of at most ${FIRST_PAGE_BUDGET_KB} KB gzip: ${withinBudget ? 'PASS' : 'FAIL'}`,
-  );
+  bundleSizes();
   let ok = true;
-  ok = (await step('start-up', () => startupBench(DIST))) && ok;
+  let firstBytes;
+  let roundsPass = true;
+  ok =
+    (await step('start-up', async () => {
+      firstBytes = await startupBench(DIST);
+    })) && ok;
+  const withinBudget = firstPageBudget(firstBytes);
   ok = (await step('option tap', () => practiceTapBench(DIST))) && ok;
   ok = (await step('paper read', () => paperReadBench())) && ok;
-  ok = (await step('round trips', () => roundTripsBench())) && ok;
+  ok =
+    (await step('round trips', async () => {
+      roundsPass = await roundTripsBench();
+    })) && ok;
   ok = otherBenches() && ok;
   // Interaction timings of other pages, each on its own test-build stack.
   spawnSync('node', [path.join('bench', 'report-switch.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'pdf-viewer.mjs')], { cwd: ROOT, stdio: 'inherit' });
   spawnSync('node', [path.join('bench', 'player.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  if (!withinBudget) process.exitCode = 1;
-  else if (!ok) process.exitCode = 2;
+  if (withinBudget === false || !roundsPass) process.exitCode = 1;
+  else if (!ok || withinBudget === null) process.exitCode = 2;
 }
 
 main().catch((error) => {

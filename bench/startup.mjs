@@ -196,6 +196,7 @@ export async function startupBench(dist) {
         if (failed.length) console.log(`      ${failed.length} run(s) failed: ${failed[0].error}`);
       }
     }
+    const bytes = {};
     for (const [kind, label] of [
       ['consent', 'the consent dialog'],
       ['main', 'the logged-in main page'],
@@ -203,6 +204,7 @@ export async function startupBench(dist) {
       const run = results[`unthrottled|${kind}`].find((r) => r.files);
       if (!run) continue;
       const total = run.files.reduce((t, f) => t + f.bytes, 0);
+      bytes[kind] = total;
       const note =
         kind === 'consent'
           ? `  (at most ${kb(TARGETS.bytes)}: ${total <= TARGETS.bytes ? 'within' : 'over'})`
@@ -214,6 +216,7 @@ export async function startupBench(dist) {
         console.log(`    ${f.name.padEnd(52)} ${kb(f.bytes).padStart(9)}`);
       }
     }
+    return bytes;
   } finally {
     await browser?.close();
     await stack.stop();

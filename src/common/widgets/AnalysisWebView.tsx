@@ -8,11 +8,8 @@ import type { JsHandlers, SwipeDirection } from '@/platform/webview/WebViewBridg
 /** How the analysis page learns of and sells membership; the app wires in its login state. */
 export const MembershipAccess = {
   isMember: (): boolean => Application.isMember(),
-  /** Opens the membership page and resolves when it has closed; nothing where the page is not part of the app. */
-  openMembershipPage: (): Promise<unknown> =>
-    APPNavigatorUtils.has(RouteName.my_vip_right)
-      ? APPNavigatorUtils.instance.toName(RouteName.my_vip_right)
-      : Promise.resolve(undefined),
+  /** Opens the membership page and resolves when it has closed. */
+  openMembershipPage: (): Promise<unknown> => APPNavigatorUtils.instance.toName(RouteName.my_vip_right),
 };
 
 export interface AnalysisValues {

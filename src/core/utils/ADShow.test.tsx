@@ -169,6 +169,11 @@ describe('a tap on the advert', () => {
       ad: { hrefType: 1, prodStatus: 0, prodClassification: 2 },
       toast: '课程已失效',
     },
+    {
+      note: 'a course of neither kind',
+      ad: { hrefType: 1, prodStatus: 1, prodcategoryType: 3 },
+      toast: null,
+    },
     { note: 'a script address', ad: { hrefType: 2, hrefUrl: 'javascript:alert(1)' }, toast: null },
     { note: 'an unknown target', ad: { hrefType: 5 }, toast: null },
   ])('$note opens nothing', async ({ ad, toast }) => {
@@ -179,14 +184,5 @@ describe('a tap on the advert', () => {
     expect(state.kind === 'toast' ? state.text : null).toBe(toast);
     // The disabled course still hands on to the tab's guide.
     expect(onClose).toHaveBeenCalledTimes(toast ? 1 : 0);
-  });
-
-  it('a target whose page is not in this build opens nothing', async () => {
-    Nav.configure({ routes: [], home: Blank });
-    const onClose = vi.fn();
-    await new ADShow(onClose).open(advert({ hrefType: 3 }));
-    await new ADShow(onClose).open(advert({ hrefType: 1, prodStatus: 1 }));
-    expect(opened).toEqual([]);
-    expect(onClose).not.toHaveBeenCalled();
   });
 });

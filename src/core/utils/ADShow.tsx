@@ -4,15 +4,13 @@ import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
 import { debugPrint } from '@/platform/debug';
 import { w } from '@/platform/screen/ScreenUtil';
+import { APPNavigatorUtils } from './APPNavigatorUtils';
 import { toCourse } from './CourseKind';
 import { DateUtil, parseServerDate } from './DateUtil';
-import { toRouteIfPresent } from './RouteOpen';
 import { isWebAddress } from './StringTool';
 import { toast } from './ToastUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
-
-export { toRouteIfPresent } from './RouteOpen';
 
 /** The course an advert or a banner names, by the one course routing rule. */
 export function toAdCourse(ad: ADModel): Promise<boolean> {
@@ -25,12 +23,15 @@ export function toAdCourse(ad: ADModel): Promise<boolean> {
 }
 
 /** The web page an advert or a banner names; an address that is not http(s) opens nothing. */
-export function toAdWebPage(ad: ADModel, what: string): Promise<boolean> {
+export async function toAdWebPage(ad: ADModel, what: string): Promise<boolean> {
   if (!isWebAddress(ad.hrefUrl)) {
     debugPrint(`${what} address is not http(s)`, ad.hrefUrl);
-    return Promise.resolve(false);
+    return false;
   }
-  return toRouteIfPresent(RouteName.prv_webview, { arguments: { title: '', url: ad.hrefUrl } });
+  await APPNavigatorUtils.instance.toName(RouteName.prv_webview, {
+    arguments: { title: '', url: ad.hrefUrl },
+  });
+  return true;
 }
 
 /** Where a tapped banner leads, by its hrefType; the practice and home tabs share it. */
@@ -44,7 +45,7 @@ export async function bannerClick(ad: ADModel): Promise<void> {
       await toAdWebPage(ad, 'banner');
       return;
     case 3:
-      await toRouteIfPresent(RouteName.my_vip_right);
+      await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
       return;
     default:
       return;
@@ -174,7 +175,8 @@ export class ADShow {
         if (await toAdWebPage(ad, 'advert')) this.onClose();
         return;
       case 3:
-        if (await toRouteIfPresent(RouteName.my_vip_right)) this.onClose();
+        await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
+        this.onClose();
         return;
       default:
         return;

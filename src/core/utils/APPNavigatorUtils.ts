@@ -39,11 +39,6 @@ export class APPNavigatorUtils {
     return entry.parameters as Partial<NonNullable<RouteQuery<R>>>;
   }
 
-  /** Whether this build has the route's page. */
-  static has(name: RouteName): boolean {
-    return Nav.hasRoute(name);
-  }
-
   /** Loads a route's code now, so a later push of it waits for nothing. */
   static preload(name: RouteName): void {
     Nav.preload(name);

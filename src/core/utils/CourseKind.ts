@@ -1,6 +1,6 @@
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
 import type { CourseStatus } from '@/data/model/course/MyCourseBean';
-import { toTargetIfPresent } from './RouteOpen';
+import { APPNavigatorUtils } from './APPNavigatorUtils';
 
 /** A course record's "categoryType". */
 export const CourseCategoryType = { paid: 1, member: 2 } as const;
@@ -49,9 +49,16 @@ export function courseTarget(course: CourseLink, { collections = true } = {}): R
   return null;
 }
 
-/** Opens the course a link names; false when it leads nowhere or its page is not in this build. */
+/** Opens a course target and answers true once its page closes; no target opens nothing (false). */
+export async function openCourseTarget(target: RouteTarget | null): Promise<boolean> {
+  if (!target) return false;
+  await APPNavigatorUtils.instance.toTarget(target);
+  return true;
+}
+
+/** Opens the course a link names; false when it leads nowhere. */
 export function toCourse(course: CourseLink, options: { collections?: boolean } = {}): Promise<boolean> {
-  return toTargetIfPresent(courseTarget(course, options));
+  return openCourseTarget(courseTarget(course, options));
 }
 
 /** What a row of the user's own courses knows of its course. */

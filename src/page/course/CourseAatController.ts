@@ -5,7 +5,6 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { toRouteIfPresent } from '@/core/utils/RouteOpen';
 import { showToast } from '@/core/utils/ToastUtil';
 import { CourseBean, CourseResponse } from '@/data/model/course/CourseBean';
 import {
@@ -135,10 +134,9 @@ export class CourseAatController extends BaseController {
 
   async toPage(lessonId: number): Promise<void> {
     if (this.isEssay()) {
-      const opened = await toRouteIfPresent(RouteName.general_video, {
+      await APPNavigatorUtils.instance.toName(RouteName.general_video, {
         arguments: { VideoPageid: lessonId, CourseDetailId: this.selectedCourse.value.id, type: 1 },
       });
-      if (!opened) return;
     } else {
       await APPNavigatorUtils.instance.toName(RouteName.CourseSubsectionQuestionPage, {
         arguments: lessonId,
@@ -153,7 +151,6 @@ export class CourseAatController extends BaseController {
   }
 
   async toVip(): Promise<void> {
-    if (!APPNavigatorUtils.has(RouteName.my_vip_right)) return;
     const result = await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
     if (result === true) await this.initData();
   }

@@ -4,7 +4,8 @@ import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { ADShow } from '@/core/utils/ADShow';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { type CourseLink, toCourse } from '@/core/utils/CourseKind';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
@@ -133,8 +134,8 @@ export class CourseController extends BaseController {
     return toCourse(course);
   }
 
-  goToMyCourse(): Promise<boolean> {
-    return toRouteIfPresent(RouteName.my_course);
+  goToMyCourse(): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.my_course);
   }
 
   /** The tab's pop-up advert, asked for at each build until one with status 1 was handed over. */

@@ -152,13 +152,11 @@ describe('the paid course page', () => {
     fireEvent.click(screen.getByRole('button', { name: '工程问题' }));
     expect(toName).not.toHaveBeenCalled();
     expect(buyButton()).toHaveTextContent('去学习');
-    vi.spyOn(APPNavigatorUtils, 'has').mockReturnValue(true);
     fireEvent.click(buyButton());
     expect(toName).toHaveBeenCalledWith('/CourseLearningPage', { arguments: 102 });
   });
 
   it('a lesson of a course not bought goes through the gate: auditions play', async () => {
-    vi.spyOn(APPNavigatorUtils, 'has').mockReturnValue(true);
     await open();
     fireEvent.click(screen.getByRole('tab', { name: '课程表' }));
     fireEvent.click(screen.getByRole('button', { name: '数字推理规律' }));

@@ -8,7 +8,6 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { CoursePageType } from '@/core/utils/CourseKind';
-import { toRouteIfPresent } from '@/core/utils/RouteOpen';
 import { StringTool } from '@/core/utils/StringTool';
 import { CourseBean } from '@/data/model/course/CourseBean';
 import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
@@ -142,7 +141,7 @@ export class CourseDetailController extends BaseController {
     const lesson = this.courseSubsectionBean;
     switch (lessonGate(this.categoryType, lesson, Application.isMember(), this.courseBean.isBuy)) {
       case 'play':
-        return toRouteIfPresent(RouteName.general_video, {
+        return APPNavigatorUtils.instance.toName(RouteName.general_video, {
           arguments: {
             VideoPageid: lesson.id,
             CourseDetailId: this.id,
@@ -172,13 +171,14 @@ export class CourseDetailController extends BaseController {
   buyCourseAction(): Promise<unknown> {
     if (!this.courseLoaded) return Promise.resolve();
     if (this.courseBean.isBuy === 1)
-      return toRouteIfPresent(RouteName.CourseLearningPage, { arguments: this.courseBean.id });
+      return APPNavigatorUtils.instance.toName(RouteName.CourseLearningPage, {
+        arguments: this.courseBean.id,
+      });
     PayManager.toPay(coursePaymentParams(this.courseBean, Application.isMember()));
     return Promise.resolve();
   }
 
   async buyVipAction(): Promise<void> {
-    if (!APPNavigatorUtils.has(RouteName.my_vip_right)) return;
     const result = await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
     if (result === true) await this.loadData();
   }
@@ -200,7 +200,7 @@ export class CourseDetailController extends BaseController {
       onCancel: (dialog) => dialog.close(),
       onConfirm: (dialog) => {
         dialog.close();
-        void toRouteIfPresent(RouteName.my_vip_right);
+        void APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
       },
     });
   }

@@ -5,6 +5,7 @@ import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { UserInfo } from '@/data/model/user/UserInfo';
 import { Nav, type RouteEntry } from '@/platform/navigator/Navigator';
@@ -144,6 +145,7 @@ describe('switching lessons', () => {
     render(<DialogHost />);
     const stops = vi.fn();
     Bus.sub('stopPlayer', stops);
+    const toName = vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(undefined);
     const c = await opened({ VideoPageid: 1, CourseDetailId: 12, type: 1 });
     expect(c.showMemberBanner).toBe(true);
     void c.selectCourse(3);
@@ -152,6 +154,7 @@ describe('switching lessons', () => {
     act(() => screen.getByRole('button', { name: '开通会员' }).click());
     await vi.waitFor(() => expect(stops).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(toName).toHaveBeenCalledWith('/my_vip_right');
   });
 
   it('a refused authorisation shows its message over the lesson list and marks nothing as playing', async () => {

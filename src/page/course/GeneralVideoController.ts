@@ -8,7 +8,6 @@ import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { CoursePageType } from '@/core/utils/CourseKind';
-import { toRouteIfPresent } from '@/core/utils/RouteOpen';
 import { showToast } from '@/core/utils/ToastUtil';
 import { CourseBean } from '@/data/model/course/CourseBean';
 import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
@@ -201,9 +200,9 @@ export class GeneralVideoController extends BaseController {
   }
 
   /** The player pauses before the membership page opens. */
-  goToMemberPage(): Promise<boolean> {
+  goToMemberPage(): Promise<unknown> {
     Bus.send('stopPlayer');
-    return toRouteIfPresent(RouteName.my_vip_right);
+    return APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
   }
 
   get dataSource(): PlayerDataSource | null {

@@ -6,7 +6,7 @@ import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { ADShow } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { type ADModel, ADResponse } from '@/data/model/common/ADModel';
@@ -121,30 +121,31 @@ export class HomeController extends BaseController {
 
   /** "我的行测" / "我的申论": the study catalogue; the overview is fresh on return. */
   async toStudy(code: SubjectCode): Promise<void> {
-    const opened = await toRouteIfPresent(RouteName.CourseAatPage, {
+    await APPNavigatorUtils.instance.toName(RouteName.CourseAatPage, {
       arguments: this.getSubjectId(code),
       parameters: { code },
     });
-    if (opened) await this.initHomeData();
+    await this.initHomeData();
   }
 
   /** "继续上次": the last lesson's video or its quiz. */
   async toContinue(): Promise<void> {
     const target = continueTarget(this.homeBean);
-    if (!APPNavigatorUtils.has(target.name)) return;
     await APPNavigatorUtils.instance.toTarget(target);
     await this.initHomeData();
   }
 
-  toCards(code: CardDeckCode, title: string): Promise<boolean> {
-    return toRouteIfPresent(RouteName.HomeCardPage, { arguments: { id: this.getCardId(code), title } });
+  toCards(code: CardDeckCode, title: string): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.HomeCardPage, {
+      arguments: { id: this.getCardId(code), title },
+    });
   }
 
   toOpenClass(): void {
     Bus.send('otherToCoursePage');
   }
 
-  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): Promise<boolean> {
-    return toRouteIfPresent(name, ...options);
+  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(name, ...options);
   }
 }

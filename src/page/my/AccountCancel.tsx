@@ -1,6 +1,6 @@
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
-import { toRouteIfPresent } from '@/core/utils/ADShow';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { obtainTextRow } from './MySettingPage';
 
 /** "账号管理": the one entry to cancelling the account. */
@@ -8,7 +8,7 @@ export function AccountCancel() {
   return pageBuild(
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ background: '#fff' }}>
-        {obtainTextRow(() => toRouteIfPresent(RouteName.AccountCanceldetail), '账号注销')}
+        {obtainTextRow(() => APPNavigatorUtils.instance.toName(RouteName.AccountCanceldetail), '账号注销')}
       </div>
     </div>,
     { appBar: obtainPageBar('账号管理'), backgroundColor: 0xfff4f7ff },

@@ -4,7 +4,7 @@ import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { ADShow } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { readRecord } from '@/data/model/fields';
@@ -133,12 +133,12 @@ export class MyController extends BaseController {
       {
         title: '我的课程',
         icon: 'ic_my_header_course.svg',
-        open: () => toRouteIfPresent(RouteName.my_course),
+        open: () => APPNavigatorUtils.instance.toName(RouteName.my_course),
       },
       {
         title: '资料缓存',
         icon: 'ic_my_header_data_cache.svg',
-        open: () => toRouteIfPresent(RouteName.my_data_cache),
+        open: () => APPNavigatorUtils.instance.toName(RouteName.my_data_cache),
       },
       { title: '我的订单', icon: 'ic_my_header_order.svg', open: () => this.goToMyOrderList() },
     ];
@@ -146,40 +146,36 @@ export class MyController extends BaseController {
       buttons.push({
         title: '邀请赚现金',
         icon: 'ic_my_header_cash.svg',
-        open: () => toRouteIfPresent(RouteName.MyInvitePage),
+        open: () => APPNavigatorUtils.instance.toName(RouteName.MyInvitePage),
       });
     }
     return buttons;
   }
 
-  goToMyProfile(): Promise<boolean> {
-    return toRouteIfPresent(RouteName.my_profile);
+  goToMyProfile(): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.my_profile);
   }
 
   /** The VIP page closes with true when the membership changed; then the profile is reloaded. */
   async goToVip(): Promise<void> {
-    if (!APPNavigatorUtils.has(RouteName.my_vip_right)) {
-      debugPrint('route not in this build', RouteName.my_vip_right);
-      return;
-    }
     const changed = await APPNavigatorUtils.instance.toName(RouteName.my_vip_right);
     if (changed === true) await this.loadData();
   }
 
   async goToMessage(): Promise<void> {
-    await toRouteIfPresent(RouteName.MyMessagePage);
+    await APPNavigatorUtils.instance.toName(RouteName.MyMessagePage);
     GlobalService.to.clearnMessage();
   }
 
-  goToFeedBackPage(): Promise<boolean> {
-    return toRouteIfPresent(RouteName.FeedBackPage);
+  goToFeedBackPage(): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.FeedBackPage);
   }
 
-  goToMyOrderList(): Promise<boolean> {
-    return toRouteIfPresent(RouteName.my_order);
+  goToMyOrderList(): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.my_order);
   }
 
-  goToSetting(): Promise<boolean> {
-    return toRouteIfPresent(RouteName.my_setting);
+  goToSetting(): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(RouteName.my_setting);
   }
 }

@@ -3,9 +3,8 @@ import { BaseController } from '@/core/base/BaseController';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ownCourseTarget } from '@/core/utils/CourseKind';
+import { openCourseTarget, ownCourseTarget } from '@/core/utils/CourseKind';
 import { parseServerDate } from '@/core/utils/DateUtil';
-import { toTargetIfPresent } from '@/core/utils/RouteOpen';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
 import type { CourseCategoryModel } from '@/data/model/course/CourseCategoryResponse';
 import { CourseClassification, MyCourseBean } from '@/data/model/course/MyCourseBean';
@@ -103,7 +102,7 @@ export class MyCourseController extends BaseController {
       },
       this.category?.type,
     );
-    return toTargetIfPresent(target);
+    return openCourseTarget(target);
   }
 
   refreshUI(): void {

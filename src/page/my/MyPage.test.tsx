@@ -115,7 +115,6 @@ describe('the rows', () => {
   it('"我的消息" clears the count once the messages page closes', async () => {
     const c = await showTab({});
     let close: () => void = () => {};
-    vi.spyOn(APPNavigatorUtils, 'has').mockReturnValue(true);
     vi.spyOn(APPNavigatorUtils.instance, 'toName').mockImplementation(
       () => new Promise((resolve) => (close = () => resolve(undefined))),
     );
@@ -138,7 +137,6 @@ describe('the VIP page', () => {
     const c = await showTab({});
     const loads = vi.mocked(Requests.getStudentProfile);
     loads.mockClear();
-    vi.spyOn(APPNavigatorUtils, 'has').mockReturnValue(true);
     vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(result);
     await c.goToVip();
     expect(loads).toHaveBeenCalledTimes(reloads);

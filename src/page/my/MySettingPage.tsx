@@ -5,7 +5,7 @@ import { BasePage } from '@/core/base/BasePage';
 import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
-import { toRouteIfPresent } from '@/core/utils/ADShow';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { MySettingController } from './MySettingController';
@@ -34,8 +34,8 @@ export function obtainTextRow(onTap: () => unknown, title: string): ReactNode {
   );
 }
 
-function goPrivacyDetail(code: PolicyCode): Promise<boolean> {
-  return toRouteIfPresent(RouteName.PoilcyWebPage, { arguments: code });
+function goPrivacyDetail(code: PolicyCode): Promise<unknown> {
+  return APPNavigatorUtils.instance.toName(RouteName.PoilcyWebPage, { arguments: code });
 }
 
 function obtainSettingWidget(): ReactNode {
@@ -46,7 +46,7 @@ function obtainSettingWidget(): ReactNode {
     ['用户服务协议', () => goPrivacyDetail('user')],
   ];
   if (Application.guestFlag !== true)
-    rows.push(['账号管理', () => toRouteIfPresent(RouteName.AccountCancel)]);
+    rows.push(['账号管理', () => APPNavigatorUtils.instance.toName(RouteName.AccountCancel)]);
   return obtainAllCornerBackground(
     <nav aria-label="设置项">{rows.map(([title, onTap]) => obtainTextRow(onTap, title))}</nav>,
     { corner: 10, marginLeft: 16, marginRight: 16, marginTop: 12 },

@@ -2,7 +2,6 @@ import { getBack } from '@/core/base/BasePage';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
-import { toRouteIfPresent } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { successPercentOf } from '@/data/model/test/ExaminationBean';
 import { PracticeBean } from '@/data/model/test/PracticeBean';
@@ -67,9 +66,9 @@ export class CourseSubsectionResultController extends ReportController<PracticeB
   }
 
   /** 去听课: the lesson's video over this result. */
-  toLesson(): Promise<boolean> {
-    if (this.lessonId <= 0) return Promise.resolve(false);
-    return toRouteIfPresent(RouteName.general_video, {
+  toLesson(): Promise<unknown> {
+    if (this.lessonId <= 0) return Promise.resolve();
+    return APPNavigatorUtils.instance.toName(RouteName.general_video, {
       arguments: { VideoPageid: this.lessonId, CourseDetailId: this.practiceBean.value.courseId },
     });
   }

@@ -114,14 +114,10 @@ describe('the lesson quiz result', () => {
     expect(toName).not.toHaveBeenCalled();
   });
 
-  it('再来5题 replaces the result with a new quiz on the lesson; 去听课 opens its video when the app has the page', async () => {
+  it('再来5题 replaces the result with a new quiz on the lesson; 去听课 opens its video', async () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => true);
-    const hasRoute = vi.spyOn(Nav, 'hasRoute').mockReturnValue(false);
     showResult(served('0.6', ['0', '1', '0', '', '0']));
     await userEvent.click(await screen.findByRole('button', { name: '去听课' }));
-    expect(toName).not.toHaveBeenCalled();
-    hasRoute.mockReturnValue(true);
-    await userEvent.click(screen.getByRole('button', { name: '去听课' }));
     expect(toName).toHaveBeenLastCalledWith('/general_video', {
       arguments: { VideoPageid: 1012, CourseDetailId: 101 },
     });

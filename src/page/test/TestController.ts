@@ -4,7 +4,8 @@ import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow, toRouteIfPresent } from '@/core/utils/ADShow';
+import { ADShow } from '@/core/utils/ADShow';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
 import { SubjectBean } from '@/data/model/test/SubjectBean';
@@ -100,16 +101,17 @@ export class TestController extends BaseController {
 
   /** Opens a knowledge point's practice and reloads the overview on return. */
   async toPractice(id: string): Promise<void> {
-    if (await toRouteIfPresent(RouteName.TestPracticeQuestionPage, { arguments: id }))
-      await this.refreshPage();
+    await APPNavigatorUtils.instance.toName(RouteName.TestPracticeQuestionPage, { arguments: id });
+    await this.refreshPage();
   }
 
   async toExamination(): Promise<void> {
     const code = this.getSelectSubjectCode();
-    if (await toRouteIfPresent(RouteName.TestExamination, { arguments: code })) await this.refreshPage();
+    await APPNavigatorUtils.instance.toName(RouteName.TestExamination, { arguments: code });
+    await this.refreshPage();
   }
 
-  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): Promise<boolean> {
-    return toRouteIfPresent(name, ...options);
+  toRoute<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): Promise<unknown> {
+    return APPNavigatorUtils.instance.toName(name, ...options);
   }
 }

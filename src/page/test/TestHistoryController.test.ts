@@ -100,7 +100,6 @@ describe('practice history', () => {
   });
 
   it('continuing an unfinished entry reopens it with the table’s values and then reloads page 1', async () => {
-    vi.spyOn(Nav, 'hasRoute').mockReturnValue(true);
     const toName = vi.spyOn(APPNavigatorUtils.instance, 'toName').mockResolvedValue(undefined);
     await c.resume(entry('资料分析', { status: 0, dictId: '1203', recordId: 88 }));
     expect(toName).toHaveBeenCalledWith('/TestPracticeQuestionPage', {
@@ -113,16 +112,13 @@ describe('practice history', () => {
     expect(toName).toHaveBeenLastCalledWith('/TestExaminationQuestions', { arguments: 602 });
   });
 
-  it('a finished entry opens its report; an unfinished card and a route the app lacks do nothing', () => {
-    const hasRoute = vi.spyOn(Nav, 'hasRoute').mockReturnValue(true);
+  it('a finished entry opens its report; an unfinished card does nothing', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     c.selectedTab = 2;
     c.openReport(entry('课后练习', { status: 0 }));
     expect(toNamed).not.toHaveBeenCalled();
     c.openReport(entry('课后练习', { recordId: 31 }));
     expect(toNamed).toHaveBeenCalledWith('/CourseSubsectionResultPage', { arguments: 31 });
-    hasRoute.mockReturnValue(false);
-    c.openReport(entry('课后练习', { recordId: 32 }));
     expect(toNamed).toHaveBeenCalledTimes(1);
   });
 });

@@ -100,14 +100,14 @@ export class TestHistoryController extends BaseController {
   openReport(entry: TestHistoryBean): void {
     if (entry.status !== 1) return;
     const target = reportTarget(this.selectedTab, entry);
-    if (!target || !APPNavigatorUtils.has(target.name)) return;
+    if (!target) return;
     void APPNavigatorUtils.instance.toTarget(target);
   }
 
   /** "继续做题": reopens the set, paper or quiz; the list reloads when it returns. */
   async resume(entry: TestHistoryBean): Promise<void> {
     const target = resumeTarget(this.selectedTab, entry);
-    if (!target || !APPNavigatorUtils.has(target.name)) return;
+    if (!target) return;
     await APPNavigatorUtils.instance.toTarget(target);
     if (!this.isClosed) await this.onRefresh();
   }

@@ -222,10 +222,6 @@ export const Nav = {
     emit();
   },
 
-  hasRoute(name: string): boolean {
-    return routes.has(name);
-  },
-
   /** Starts loading a route's code ahead of its push, which then finds it loaded. */
   preload(name: string): void {
     routes

@@ -92,10 +92,7 @@ export class PayConfirmController extends BaseController {
       onCancel: (dialog) => dialog.close(),
       onConfirm: (dialog) => {
         dialog.close();
-        if (
-          APPNavigatorUtils.has(RouteName.my_order) &&
-          APPNavigatorUtils.currentRoute !== RouteName.my_order
-        )
+        if (APPNavigatorUtils.currentRoute !== RouteName.my_order)
           void APPNavigatorUtils.instance.offAndToNamed(RouteName.my_order);
       },
     });

@@ -154,15 +154,15 @@ describe('立即支付', () => {
     await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
   });
 
-  it('"确定" closes the dialog and, without an order list in this build, stays', async () => {
+  it('"确定" closes the dialog and replaces the payment page with the order list', async () => {
     check.mockResolvedValue(reply({ orderNo: 'YX1' }));
-    const replace = vi.spyOn(APPNavigatorUtils.instance, 'offAndToNamed');
+    const replace = vi.spyOn(APPNavigatorUtils.instance, 'offAndToNamed').mockResolvedValue(undefined);
     open(COURSE);
     fireEvent.click(payButton());
     const dialog = await screen.findByRole('dialog', { name: UNPAID_ORDER_MESSAGE });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(replace).not.toHaveBeenCalled();
+    expect(replace).toHaveBeenCalledWith('/my_order');
   });
 
   it('a membership orders again although an unpaid one exists', async () => {

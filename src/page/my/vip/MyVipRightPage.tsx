@@ -6,7 +6,6 @@ import { BackChevron, pageBuild } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
-import { toRouteIfPresent } from '@/core/utils/RouteOpen';
 import { isWebAddress } from '@/core/utils/StringTool';
 import type { MemberProduct } from '@/data/model/user/MemberResponseBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
@@ -223,7 +222,7 @@ function Bar({ c }: { c: MyVipRightController }) {
         </TapButton>
       </div>
       <TapBox
-        onTap={() => toRouteIfPresent(RouteName.PoilcyWebPage, { arguments: 'member' })}
+        onTap={() => APPNavigatorUtils.instance.toName(RouteName.PoilcyWebPage, { arguments: 'member' })}
         style={{ textAlign: 'center', padding: `${h(8)} 0`, fontSize: sp(12) }}
       >
         <span style={{ color: argb(0xff999999) }}>开通即为同意</span>

@@ -160,6 +160,52 @@ export async function openPaidCourse(page: Page, name: string, subject = '行测
 /** The stand-in's sandbox cashier of a payment under way. */
 export const cashier = (page: Page) => page.frameLocator('iframe[title="收银台"]');
 
+/**
+ * From a paid course's detail page: buys it with Alipay in the sandbox cashier and opens its
+ * learning page through "去学习". `shot` keeps a picture of each page on the way.
+ */
+export async function buyAndStudy(page: Page, shot?: (name: string) => Promise<void>): Promise<void> {
+  await expectRoute(page, '/dlc_detail');
+  const buy = topRoute(page).getByRole('group').getByRole('button');
+  await expect(buy).toHaveText('购买');
+  await shot?.('paid-course');
+  await buy.click();
+  await expectRoute(page, '/pay_confirm');
+  await shot?.('pay-confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(cashier(page).getByRole('button', { name: '支付成功' })).toBeVisible();
+  await shot?.('cashier');
+  await cashier(page).getByRole('button', { name: '支付成功' }).click();
+  const paid = page.getByRole('dialog', { name: '支付成功' });
+  await paid.getByRole('button', { name: '支付成功' }).click();
+  await expect(paid).toHaveCount(0);
+  await expectRoute(page, '/dlc_detail');
+  await expect(buy).toHaveText('去学习');
+  await buy.click();
+  await expectRoute(page, '/CourseLearningPage');
+}
+
+/** The answering pager's page on screen, its position label and its answer sheet. */
+export const shownQuestion = (page: Page) =>
+  topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
+export const questionPosition = (page: Page) => topRoute(page).getByLabel('题号');
+export const answerSheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
+
+/** Shows question n (1-based), through the answer sheet unless the pager already moved there. */
+export async function showQuestion(page: Page, n: number, total: number): Promise<void> {
+  const at = questionPosition(page);
+  if ((await at.count()) === 0 || (await at.textContent()) !== `${n}/${total}`) {
+    await topRoute(page).getByRole('button', { name: '答题卡' }).click();
+    await answerSheet(page)
+      .getByRole('button', { name: `第${n}题` })
+      .click();
+    await expect(answerSheet(page)).toBeHidden();
+    await expect(at).toHaveText(`${n}/${total}`);
+  }
+  // Taps land where the page is drawn, so wait for the slide to end.
+  await expect.poll(async () => Math.round((await shownQuestion(page).boundingBox())?.x ?? -1)).toBe(0);
+}
+
 /** A one-finger drag from one point to another, in eight moves. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+import { buyAndStudy, expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
 
 const player = (page: Page) => topRoute(page).getByTestId('lesson-player');
 const video = (page: Page) => player(page).locator('video');
@@ -129,30 +129,13 @@ test('a non-member: a locked lesson asks for membership and 开通会员 pauses 
   await expect(refused.getByTestId('lesson-player')).toHaveCount(0);
 });
 
-/** Buys a paid course in the sandbox cashier with Alipay and opens its learning page through "去学习". */
-async function buyAndStudy(page: Page, id: number): Promise<void> {
-  await open(page, '/dlc_detail', { id, categoryType: 2 });
-  const buy = topRoute(page).getByRole('group').getByRole('button');
-  await expect(buy).toHaveText('购买');
-  await buy.click();
-  await expectRoute(page, '/pay_confirm');
-  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
-  await page.frameLocator('iframe[title="收银台"]').getByRole('button', { name: '支付成功' }).click();
-  const paid = page.getByRole('dialog', { name: '支付成功' });
-  await paid.getByRole('button', { name: '支付成功' }).click();
-  await expect(paid).toHaveCount(0);
-  await expectRoute(page, '/dlc_detail');
-  await expect(buy).toHaveText('去学习');
-  await buy.click();
-  await expectRoute(page, '/CourseLearningPage');
-}
-
 test('the learning page of a bought course: a lesson plays in full screen, leaving reloads the list, 上次学到 resumes there; a lesson handout downloads and opens', async ({
   page,
   phone,
 }) => {
   await start(page, phone, { member: false });
-  await buyAndStudy(page, 102);
+  await open(page, '/dlc_detail', { id: 102, categoryType: 2 });
+  await buyAndStudy(page);
   const learning = topRoute(page);
   await expect(learning.getByRole('heading', { name: '数量关系突破班' })).toBeVisible();
   await expect(learning.getByText('全部课程 4节')).toBeVisible();

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+import {
+  answerSheet,
+  expect,
+  expectRoute,
+  logIn,
+  openApp,
+  questionPosition,
+  shownQuestion,
+  showQuestion,
+  test,
+  topRoute,
+} from './fixtures';
 
 // 国考 lists papers 601 and 602; 602 has 17 questions in five chapters, the first of three.
 const PAPER = '2023年国家公务员考试行测模拟卷（二）';
@@ -11,9 +22,9 @@ interface ServerQuestion {
   correctAnswer: string;
 }
 
-const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
-const position = (page: Page) => topRoute(page).getByLabel('题号');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
+const shownPage = shownQuestion;
+const position = questionPosition;
+const sheet = answerSheet;
 
 async function openMockPapers(page: Page): Promise<void> {
   await page.getByText('练习', { exact: true }).click();
@@ -24,21 +35,6 @@ async function openMockPapers(page: Page): Promise<void> {
 
 const correctChoice = (q: ServerQuestion) => (JSON.parse(q.correctAnswer) as { choice: string }).choice;
 const isMultiple = (q: ServerQuestion) => q.type === 2 || q.type === 3;
-
-/** Shows question n (1-based), through the answer sheet unless the pager already moved there. */
-async function showQuestion(page: Page, n: number, total: number): Promise<void> {
-  const at = position(page);
-  if ((await at.count()) === 0 || (await at.textContent()) !== `${n}/${total}`) {
-    await topRoute(page).getByRole('button', { name: '答题卡' }).click();
-    await sheet(page)
-      .getByRole('button', { name: `第${n}题` })
-      .click();
-    await expect(sheet(page)).toBeHidden();
-    await expect(position(page)).toHaveText(`${n}/${total}`);
-  }
-  // Taps land where the page is drawn, so wait for the slide to end.
-  await expect.poll(async () => Math.round((await shownPage(page).boundingBox())?.x ?? -1)).toBe(0);
-}
 
 /** Answers question n; the first is answered wrongly on purpose so the wrong-only analysis has a page. */
 async function answer(page: Page, questions: ServerQuestion[], n: number): Promise<void> {

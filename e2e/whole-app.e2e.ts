@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { cashier, choose, coursePage, expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+import {
+  answerSheet,
+  buyAndStudy,
+  choose,
+  coursePage,
+  expect,
+  expectRoute,
+  logIn,
+  openApp,
+  shownQuestion,
+  showQuestion,
+  test,
+  topRoute,
+} from './fixtures';
 
 interface ServerQuestion {
   relId: number;
@@ -12,9 +25,8 @@ const tab = (page: Page, name: string) =>
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
 const guide = (page: Page) => page.getByRole('button', { name: '新手引导' });
-const position = (page: Page) => topRoute(page).getByLabel('题号');
-const shownPage = (page: Page) => topRoute(page).locator('.yx-answer-pager-page:not([aria-hidden])');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
+const shownPage = shownQuestion;
+const sheet = answerSheet;
 const lessonVideo = (page: Page) => topRoute(page).getByTestId('lesson-player').locator('video');
 
 /** Taps through a first-run guide of `steps` pictures until it is gone. */
@@ -31,21 +43,6 @@ async function walkGuide(page: Page, steps: number): Promise<void> {
 async function handedOut(page: Page, path: string): Promise<ServerQuestion[]> {
   const reply = await page.waitForResponse((r) => r.url().includes(path));
   return ((await reply.json()) as { data: { itemList: ServerQuestion[] } }).data.itemList;
-}
-
-/** Brings question n (1-based) on screen through the answer sheet, unless it is there already. */
-async function showQuestion(page: Page, n: number, total: number): Promise<void> {
-  const at = position(page);
-  if ((await at.count()) === 0 || (await at.textContent()) !== `${n}/${total}`) {
-    await topRoute(page).getByRole('button', { name: '答题卡' }).click();
-    await sheet(page)
-      .getByRole('button', { name: `第${n}题` })
-      .click();
-    await expect(sheet(page)).toBeHidden();
-    await expect(position(page)).toHaveText(`${n}/${total}`);
-  }
-  // Taps land where the page is drawn, so wait for the slide to end.
-  await expect.poll(async () => Math.round((await shownPage(page).boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** Gives question n its right answer: every right option of a multiple choice, one of a single. */
@@ -147,23 +144,7 @@ test('a new user goes through the whole app: login, home, courses, a purchase, a
   await choose(page, '系统课');
   await coursePage(page).getByRole('button', { name: '数量关系突破班', exact: true }).click();
   await expectRoute(page, '/dlc_detail');
-  const buy = topRoute(page).getByRole('group').getByRole('button');
-  await expect(buy).toHaveText('购买');
-  await shot('paid-course');
-  await buy.click();
-  await expectRoute(page, '/pay_confirm');
-  await shot('pay-confirm');
-  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
-  await expect(cashier(page).getByRole('button', { name: '支付成功' })).toBeVisible();
-  await shot('cashier');
-  await cashier(page).getByRole('button', { name: '支付成功' }).click();
-  const paid = page.getByRole('dialog', { name: '支付成功' });
-  await paid.getByRole('button', { name: '支付成功' }).click();
-  await expect(paid).toHaveCount(0);
-  await expectRoute(page, '/dlc_detail');
-  await expect(buy).toHaveText('去学习');
-  await buy.click();
-  await expectRoute(page, '/CourseLearningPage');
+  await buyAndStudy(page, shot);
   await expect(topRoute(page).getByRole('heading', { name: '数量关系突破班' })).toBeVisible();
   await expect(topRoute(page).getByTestId('continue-box')).toContainText('工程问题');
   await shot('learning');

@@ -121,6 +121,7 @@ test('a new user goes through the whole app: login, home, courses, a purchase, a
   await detail.getByRole('button', { name: '下载讲义' }).click();
   const saved = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的讲义」中管理' });
   await saved.getByRole('button', { name: '知道了' }).click();
+  await expect(saved).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '查看讲义' })).toBeVisible();
   await shot('member-course');
   await detail.getByRole('button', { name: '定义判断的关键词', exact: true }).click();

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
@@ -57,8 +57,9 @@ export function DataDateTabWidget({
             tabIndex={0}
             aria-selected={on}
             onClick={() => {
-              setSelected(i);
+              // The request first, then the tab's own repaint.
               onTap(i);
+              setSelected(i);
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();
@@ -219,10 +220,40 @@ function Chips({ c }: { c: HomeDataController }) {
   );
 }
 
-function ReportBox({ c }: { c: HomeDataController }) {
-  useRx(c.dateTab);
+/** Whether the total view shows; a switch between week and month re-renders nothing by it. */
+function useTotalView(c: HomeDataController): boolean {
+  const subscribe = useCallback((cb: () => void) => c.dateTab.subscribe(cb), [c]);
+  const total = useCallback(() => c.showDatePicker(), [c]);
+  return useSyncExternalStore(subscribe, total, total);
+}
+
+const emptyChart = (
+  <div
+    style={{
+      ...text(14, 0xff999999),
+      height: h(200),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    暂无数据
+  </div>
+);
+
+/** The chart alone follows the report, so a reply redraws it without the tabs and chips. */
+const ReportChart = memo(function ReportChart({ c }: { c: HomeDataController }) {
   const report = useRx(c.report);
-  const total = c.showDatePicker();
+  return (
+    <div style={{ padding: `0 ${w(8)} ${h(12)}` }}>
+      <DataChartQuestion xAxisList={report.xaxis} yAxisList={c.getYAxisData()} emptyView={emptyChart} />
+    </div>
+  );
+});
+
+const ReportBox = memo(function ReportBox({ c }: { c: HomeDataController }) {
+  const total = useTotalView(c);
+  const onTap = useCallback((i: number) => void c.dateSelect(i), [c]);
   return (
     <section
       aria-label="做题统计"
@@ -234,35 +265,15 @@ function ReportBox({ c }: { c: HomeDataController }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <DataDateTabWidget onTap={(i) => void c.dateSelect(i)} />
+        <DataDateTabWidget onTap={onTap} />
         {total ? <RangeButton c={c} /> : null}
       </div>
       <div style={{ height: 1, background: argb(0xfff2f3f5) }} />
       <Chips c={c} />
-      {total ? null : (
-        <div style={{ padding: `0 ${w(8)} ${h(12)}` }}>
-          <DataChartQuestion
-            xAxisList={report.xaxis}
-            yAxisList={c.getYAxisData()}
-            emptyView={
-              <div
-                style={{
-                  ...text(14, 0xff999999),
-                  height: h(200),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                暂无数据
-              </div>
-            }
-          />
-        </div>
-      )}
+      {total ? null : <ReportChart c={c} />}
     </section>
   );
-}
+});
 
 interface CardSpec {
   title: string;
@@ -366,12 +377,11 @@ function obtainListItemData(spec: CardSpec, total: boolean): ReactNode {
   );
 }
 
-function Cards({ c }: { c: HomeDataController }) {
-  useRx(c.dateTab);
+const Cards = memo(function Cards({ c }: { c: HomeDataController }) {
   const report = useRx(c.report);
-  const total = c.showDatePicker();
+  const total = useTotalView(c);
   return <>{cardSpecs(c, report).map((spec) => obtainListItemData(spec, total))}</>;
-}
+});
 
 function buildBody(c: HomeDataController): ReactNode {
   return pageBuild(

@@ -34,6 +34,8 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
     if (!el) return;
     const instance = init(el, undefined, { renderer: 'canvas' });
     chart.current = instance;
+    // Nothing animates: once drawn, stop zrender's frame loop instead of running ten idle frames.
+    instance.getZr().setSleepAfterStill(1);
     const observer =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => instance.resize()) : null;
     observer?.observe(el);

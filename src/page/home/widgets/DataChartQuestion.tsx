@@ -36,8 +36,14 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
     chart.current = instance;
     // Nothing animates: once drawn, stop zrender's frame loop instead of running ten idle frames.
     instance.getZr().setSleepAfterStill(1);
+    // The observer also reports the size the chart was made with; only a real change is laid out again.
     const observer =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => instance.resize()) : null;
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (el.clientWidth !== instance.getWidth() || el.clientHeight !== instance.getHeight())
+              instance.resize();
+          })
+        : null;
     observer?.observe(el);
     return () => {
       observer?.disconnect();

@@ -73,7 +73,8 @@ async function main() {
     const samples = [];
     for (let attempt = 0; samples.length < SWITCHES && attempt < SWITCHES * 3; attempt++) {
       const week = page.waitForResponse((r) => r.url().includes(REPORT));
-      await tab('周').click();
+      // A touch, as on a phone: a mouse would leave a hovering pointer over the page.
+      await tab('周').tap();
       await week;
       await page.evaluate(SETTLED);
       const month = page.waitForResponse((r) => r.url().includes(REPORT));

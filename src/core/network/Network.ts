@@ -60,14 +60,18 @@ export class Network {
     const auth = new RequestInterceptor();
     const log = debugEnabled ? new HttpLogInterceptor() : null;
     // Request interceptors run last-added first: the log goes in first so it sees the final headers.
+    // Both are synchronous, so the request leaves in the caller's turn, ahead of any re-render.
+    const now = { synchronous: true };
     if (log)
       this.client.interceptors.request.use(
         (c) => log.onRequest(c),
         (e) => log.onError(e),
+        now,
       );
     this.client.interceptors.request.use(
       (c) => auth.onRequest(c),
       (e) => auth.onError(e),
+      now,
     );
     this.client.interceptors.response.use(
       (r) => auth.onResponse(r),

@@ -1,4 +1,12 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
@@ -57,9 +65,9 @@ export function DataDateTabWidget({
             tabIndex={0}
             aria-selected={on}
             onClick={() => {
-              // The request first, then the tab's own repaint.
+              // The request first; the tab's own repaint waits until it has left.
               onTap(i);
-              setSelected(i);
+              startTransition(() => setSelected(i));
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();

@@ -15,13 +15,13 @@ const proxy = {
 // may be needed by the entry, or the consent dialog would wait for it.
 const paths = (...parts: string[]) => new RegExp(parts.join('|').replaceAll('/', String.raw`[\\/]`));
 const SESSION_CODE = paths(
-  String.raw`node_modules/(axios|zod|dayjs|@capacitor/(filesystem|synapse|device|network))/`,
-  String.raw`src/core/network/`,
+  'node_modules/(axios|zod|dayjs|@capacitor/(filesystem|synapse|device|network))/',
+  'src/core/network/',
   String.raw`src/core/base/(BaseController|BasePage)\.`,
   String.raw`src/core/utils/(ADShow|CourseKind|DateUtil|Log|RouteOpen|StringTool|ToastUtil)\.`,
   String.raw`src/data/model/(fields\.|common/|user/(UserInfo|MyMessageModel)\.)`,
   String.raw`src/data/sp/SpUser\.`,
-  String.raw`src/platform/(secureStore|files|installer)/`,
+  'src/platform/(secureStore|files|installer)/',
   String.raw`src/common/services/Application\.`,
   String.raw`src/common/widgets/HomeSphereGuideWidget\.`,
 );
@@ -58,7 +58,15 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      name: 'entry-modules-per-build',
+      buildStart() {
+        entryModules = null;
+      },
+    },
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', proxy },
@@ -70,7 +78,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: (id, ctx) => (inEntry(id, ctx) ? 'index' : null), priority: 3, includeDependenciesRecursively: false },
+            {
+              name: (id, ctx) => (inEntry(id, ctx) ? 'index' : null),
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
             { name: 'session', test: SESSION_CODE, priority: 2, includeDependenciesRecursively: false },
             { name: 'main-page', test: MAIN_PAGE_CODE, priority: 1, includeDependenciesRecursively: false },
           ],

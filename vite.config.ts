@@ -80,6 +80,7 @@ export default defineConfig({
           groups: [
             {
               name: (id, ctx) => (inEntry(id, ctx) ? 'index' : null),
+              debugName: 'index',
               priority: 3,
               includeDependenciesRecursively: false,
             },

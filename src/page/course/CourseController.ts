@@ -44,15 +44,13 @@ export class CourseController extends BaseController {
   private listsLoaded: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    // The tab is not the first page shown: its data comes after the home tab's.
-    this.loads.run(() => {
-      this.listsLoaded = AfterFirstPage.run(() => this.initData());
-    });
-    this.subscribe('登录成功', () =>
+    // Once per login; the tab is not the first page shown, so its data comes after the home tab's.
+    const startLoad = () =>
       this.loads.run(() => {
-        this.listsLoaded = this.initData();
-      }),
-    );
+        this.listsLoaded = AfterFirstPage.run(() => this.initData());
+      });
+    startLoad();
+    this.subscribe('登录成功', startLoad);
     this.subscribe('coursePageShow', () => void this.initData());
     this.subscribe('otherToCoursePage', () => void this.selectOpenClass());
   }

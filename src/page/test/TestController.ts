@@ -26,11 +26,15 @@ export class TestController extends BaseController {
 
   override onInit(): void {
     this.subscribe('testPageShow', () => void this.initData());
-    this.subscribe('登录成功', () => this.loads.run(() => void this.initData()));
+    this.subscribe('登录成功', () => this.startLoad());
   }
 
   override onReady(): void {
-    // The tab is not the first page shown: its data comes after the home tab's.
+    this.startLoad();
+  }
+
+  /** Once per login; the tab is not the first page shown, so its data comes after the home tab's. */
+  private startLoad(): void {
     this.loads.run(() => void AfterFirstPage.run(() => this.initData()));
   }
 

@@ -18,7 +18,7 @@ const SESSION_CODE = paths(
   'node_modules/(axios|zod|dayjs|@capacitor/(filesystem|synapse|device|network))/',
   'src/core/network/',
   String.raw`src/core/base/(BaseController|BasePage)\.`,
-  String.raw`src/core/utils/(ADShow|CourseKind|DateUtil|Log|RouteOpen|StringTool|ToastUtil)\.`,
+  String.raw`src/core/utils/(ADShow|CourseKind|DateUtil|Log|StringTool|ToastUtil)\.`,
   String.raw`src/data/model/(fields\.|common/|user/(UserInfo|MyMessageModel)\.)`,
   String.raw`src/data/sp/SpUser\.`,
   'src/platform/(secureStore|files|installer)/',

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppBindings } from '@/appbindings';
+import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
 import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import type { LoadedRoute, RouteDef } from '@/platform/navigator/Navigator';
@@ -66,6 +67,7 @@ export class Routs {
           import('@/page/test/TestController'),
           import('@/page/my/MyController'),
           import('@/page/course/CourseController'),
+          GlobalService.ready(),
         ]);
         return {
           page: MainPage,

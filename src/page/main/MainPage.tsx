@@ -33,21 +33,6 @@ function preloadTabs(): () => void {
   return () => window.clearTimeout(timer);
 }
 
-/**
- * False in the page's first build, true from the task after it: the tabs' own first loads, asked
- * as the page was bound, are sent before the first tab is built (which takes a while on a slow phone).
- */
-function useAfterFirstBuild(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => setAfter(true);
-    channel.port2.postMessage(0);
-    return () => channel.port1.close();
-  }, []);
-  return after;
-}
-
 function MessageDot() {
   const count = useRx(GlobalService.to.messageNum);
   if (count === 0) return null;
@@ -122,7 +107,6 @@ function MainBody({ c }: { c: MainController }) {
     setVisited((v) => (v.has(current) ? v : new Set([...v, current])));
   }, [current]);
   useEffect(preloadTabs, []);
-  const tabsBuilt = useAfterFirstBuild();
 
   const bar = (
     <div
@@ -150,7 +134,7 @@ function MainBody({ c }: { c: MainController }) {
   const pager = (
     <div className="yx-main-pager" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {TAB_PAGES.map((Page, i) =>
-        Page && tabsBuilt && (visited.has(i) || i === current) ? (
+        Page && (visited.has(i) || i === current) ? (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one fixed slot per tab
             key={i}

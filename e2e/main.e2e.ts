@@ -120,3 +120,50 @@ test('back presses more than a second apart only show the hint', async ({ page, 
   await expect(page.locator('.yx-ended')).toHaveCount(0);
   await expectRoute(page, '/MainPage');
 });
+
+test('after a login each tab asks for its start data once; the other tabs ask after the home tab shows', async ({
+  page,
+  phone,
+}) => {
+  await openApp(page);
+  const asked: { key: string; at: number }[] = [];
+  const keyOf = (url: URL, body: string | null) => {
+    const code = url.pathname.endsWith('/dict/getList')
+      ? (JSON.parse(body ?? '{}') as { code?: string }).code
+      : null;
+    const advert = url.pathname.endsWith('/adv/getList')
+      ? `${url.searchParams.get('type')}/${url.searchParams.get('location')}`
+      : null;
+    return [url.pathname.replace('/api', ''), code ?? advert].filter(Boolean).join(' ');
+  };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/app/')) asked.push({ key: keyOf(url, r.postData()), at: Date.now() });
+  });
+  let overviewAnswered = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('/app/home/getStudyOverview')) overviewAnswered = Date.now();
+  });
+  // The practice overview is the end of the longest start chain (its subject list, then the overview).
+  const practiceOverview = page.waitForResponse((r) => r.url().includes('/app/qos/getOverview'));
+  const profile = page.waitForResponse((r) => r.url().includes('/app/student/profile'));
+  await logIn(page, phone);
+  await Promise.all([practiceOverview, profile]);
+  const count = (key: string) => asked.filter((a) => a.key === key).length;
+  for (const [key, times] of [
+    ['/app/home/getStudyOverview', 1],
+    ['/app/message/list', 1],
+    ['/app/adv/getList 2/1', 1],
+    ['/app/adv/getList 2/2', 1],
+    ['/app/qos/getOverview', 1],
+    ['/app/student/profile', 1],
+    ['/app/course/category/list', 1],
+    // The home, practice and course tabs each read the subjects.
+    ['/app/dict/getList subject', 3],
+    ['/app/dict/getList handcard', 1],
+    ['/app/dict/getList courseArea', 1],
+  ] as const)
+    expect(count(key), key).toBe(times);
+  const practiceAsked = asked.find((a) => a.key === '/app/adv/getList 2/2')!.at;
+  expect(practiceAsked).toBeGreaterThanOrEqual(overviewAnswered);
+});

@@ -1,4 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
+// The kit's global styles and its render hook, not its index: that would tie every component to the entry's chunk.
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { SystemChrome } from '@/platform/system/SystemChrome';

@@ -22,6 +22,8 @@ export class Application {
   static isLogin = false;
   static guestFlag = false;
   static userInfo: UserInfo = UserInfo.empty();
+  /** How many login states with a token this run has loaded: each login makes a new one. */
+  static loginCount = 0;
   static areaModel: AreaModel = AreaModel.empty();
   /** Run at the end of every logout (the unread-message service clears its count here). */
   static readonly onLogout: Array<() => void> = [];
@@ -35,6 +37,7 @@ export class Application {
     if (StringTool.isNotEmpty(token)) {
       Application.token = token;
       Application.isLogin = true;
+      Application.loginCount++;
     } else {
       Application.isLogin = false;
     }
@@ -142,3 +145,19 @@ export class Application {
 }
 
 SpUser.userFolder = () => Application.userFolder();
+
+/**
+ * A controller's loads for the logged-in user, once per login: a controller made by a login's main
+ * page loads at its start and does not load again on that login's "登录成功"; one kept from an
+ * earlier login loads on it.
+ */
+export class PerLogin {
+  private loadedFor = -1;
+
+  /** Runs `load` unless it has already run for the current login. */
+  run(load: () => void): void {
+    if (this.loadedFor === Application.loginCount) return;
+    this.loadedFor = Application.loginCount;
+    load();
+  }
+}

@@ -58,9 +58,11 @@ export class PagerController {
 }
 
 /**
- * One page per index, side by side. A move puts the new page in its place at once, so a tap on it
- * counts from the first moment, and slides the page that was left away over it. Only the shown
- * page and the pages next to it are drawn, so a long set keeps few frames alive.
+ * One page per index, stacked in one place with the shown page on top. A move puts the new page on
+ * top at once, so a tap on it counts from the first moment, and slides the page that was left away
+ * over it. Only the shown page and the pages next to it are drawn, so a long set keeps few frames
+ * alive; those beneath stay within the view, so their frames are kept rendered (a browser stops
+ * rendering a frame out of view) and a move only changes which page is on top.
  */
 export function AnswerPager({
   controller,
@@ -71,7 +73,7 @@ export function AnswerPager({
   controller: PagerController;
   count: number;
   renderPage: (index: number) => ReactNode;
-  /** Fills the page sliding away, so the page beneath does not show through it. */
+  /** Fills each page, so the pages beneath do not show through it. */
   pageBackground?: number;
 }) {
   const page = useRx(controller.page);
@@ -120,16 +122,16 @@ export function AnswerPager({
     return built.get(i);
   };
   const moving = previous !== page && controller.durationMs > 0;
-  const leaving = (i: number): CSSProperties | undefined => {
-    if (!moving || i !== previous) return undefined;
-    const offset = (page - previous) * 100;
-    return {
-      zIndex: 1,
-      background: argb(pageBackground),
-      '--yx-page-from': `${offset}%`,
-      '--yx-page-to': `${offset - Math.sign(page - previous) * 100}%`,
-      animation: `yx-page-out ${controller.durationMs}ms ${EASE_IN} forwards`,
-    } as CSSProperties;
+  const layer = (i: number): CSSProperties => {
+    if (moving && i === previous) {
+      return {
+        zIndex: 3,
+        '--yx-page-from': '0%',
+        '--yx-page-to': `${-Math.sign(page - previous) * 100}%`,
+        animation: `yx-page-out ${controller.durationMs}ms ${EASE_IN} forwards`,
+      } as CSSProperties;
+    }
+    return { zIndex: i === page ? 2 : drawn(i) ? 1 : 0 };
   };
   return (
     <div
@@ -141,14 +143,7 @@ export function AnswerPager({
         drag.current = null;
       }}
     >
-      <div
-        ref={track}
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${-page * 100}%)`,
-        }}
-      >
+      <div ref={track} style={{ position: 'absolute', inset: 0 }}>
         {Array.from({ length: count }, (_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are addressed by position
@@ -158,12 +153,13 @@ export function AnswerPager({
             aria-hidden={i === page ? undefined : true}
             inert={i === page ? undefined : true}
             style={{
-              flex: '0 0 100%',
-              width: '100%',
-              height: '100%',
+              position: 'absolute',
+              inset: 0,
               overflow: 'hidden',
-              position: 'relative',
-              ...leaving(i),
+              background: argb(pageBackground),
+              // What changes in one page (the chosen option, a frame's height) lays out and paints that page only.
+              contain: 'strict',
+              ...layer(i),
             }}
           >
             {drawn(i) ? pageAt(i) : null}

@@ -16,7 +16,7 @@ function clearOnLogout(): void {
 // The service exists from the first page on, but what it sends (the HTTP client, the records)
 // and the login state load only when it first asks, so the first page is not kept waiting for them.
 // Until then the count is 0, so a logout has nothing to clear.
-const network = () =>
+const loadNetwork = () =>
   Promise.all([
     import('@/core/network/api/Requests'),
     import('@/core/network/api/payload'),
@@ -26,6 +26,14 @@ const network = () =>
       if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
     }),
   ]);
+
+let networkLoad: ReturnType<typeof loadNetwork> | null = null;
+// Loaded once; a failed load is tried again at the next request.
+const network = () =>
+  (networkLoad ??= loadNetwork().catch((error: unknown) => {
+    networkLoad = null;
+    throw error;
+  }));
 
 /** Holds the unread-message count behind the red dot of the "我的" tab; lives as long as the app. */
 export class GlobalService extends Controller {
@@ -39,6 +47,14 @@ export class GlobalService extends Controller {
   static register(): GlobalService {
     if (Registry.isRegistered(GlobalService)) return GlobalService.to;
     return Registry.put(GlobalService, new GlobalService(), { permanent: true });
+  }
+
+  /**
+   * Loads what the service sends with. The main page waits for it as it loads, since it asks for
+   * the count at once: the request then goes out with the page's others.
+   */
+  static ready(): Promise<unknown> {
+    return network();
   }
 
   async requestMessage(): Promise<void> {

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppBindings } from '@/appbindings';
+import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
+import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import type { LoadedRoute, RouteDef } from '@/platform/navigator/Navigator';
 import type { Controller } from '@/platform/state/Controller';
 import { type Key, Registry } from '@/platform/state/Registry';
@@ -65,12 +67,15 @@ export class Routs {
           import('@/page/test/TestController'),
           import('@/page/my/MyController'),
           import('@/page/course/CourseController'),
+          GlobalService.ready(),
         ]);
         return {
           page: MainPage,
           binding: () => {
+            const home = Registry.put(HomeController, new HomeController(), { permanent: true });
+            // The home tab is the first page: the other tabs and the start's set-up wait for its data.
+            AfterFirstPage.holdUntil(home.firstLoad);
             Registry.put(MainController, new MainController(), { permanent: true });
-            Registry.put(HomeController, new HomeController(), { permanent: true });
             Registry.put(TestController, new TestController(), { permanent: true });
             Registry.put(MyController, new MyController(), { permanent: true });
             Registry.put(CourseController, new CourseController(), { permanent: true });

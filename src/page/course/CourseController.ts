@@ -1,3 +1,4 @@
+import { PerLogin } from '@/common/services/Application';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
@@ -5,6 +6,7 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow } from '@/core/utils/ADShow';
+import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { type CourseLink, toCourse } from '@/core/utils/CourseKind';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
@@ -37,10 +39,18 @@ export class CourseController extends BaseController {
   scrollToTop: (() => void) | null = null;
   private groupRequest = 0;
   private adPending = false;
+  private readonly loads = new PerLogin();
+  /** The lists' load for this login; the open-class shortcut waits for it. */
+  private listsLoaded: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    void this.initData();
-    this.subscribe('登录成功', () => void this.initData());
+    // Once per login; the tab is not the first page shown, so its data comes after the home tab's.
+    const startLoad = () =>
+      this.loads.run(() => {
+        this.listsLoaded = AfterFirstPage.run(() => this.initData());
+      });
+    startLoad();
+    this.subscribe('登录成功', startLoad);
     this.subscribe('coursePageShow', () => void this.initData());
     this.subscribe('otherToCoursePage', () => void this.selectOpenClass());
   }
@@ -92,7 +102,8 @@ export class CourseController extends BaseController {
     this.update([REFRESH_COURSE_PAGE]);
   }
 
-  selectOpenClass(): Promise<CourseGroup[]> {
+  async selectOpenClass(): Promise<CourseGroup[]> {
+    await this.listsLoaded.catch(() => {});
     this.subjectIndex.value = 0;
     this.categoryIndex.value = Math.max(
       0,

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '@/common/services/Application';
 import { UpgradeVersion } from '@/common/services/UpgradeVersion';
 import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
@@ -51,7 +52,7 @@ async function guidesShown(): Promise<number> {
 }
 
 describe('HomeController start', () => {
-  it('checks the version and loads the unread count when it starts, and again after a login', async () => {
+  it('checks the version and loads the unread count when it starts, and again after a later login', async () => {
     const order: string[] = [];
     vi.spyOn(UpgradeVersion, 'checkVersion').mockImplementation(() => void order.push('version'));
     const messages = vi
@@ -64,6 +65,11 @@ describe('HomeController start', () => {
     c.onStart();
     expect(order).toEqual(['version', 'messages']);
 
+    // The login that made the main page has its data on the way already.
+    Bus.send('登录成功');
+    await Promise.resolve();
+    expect(messages).toHaveBeenCalledTimes(1);
+    Application.loginCount++;
     Bus.send('登录成功');
     await vi.waitFor(() => expect(messages).toHaveBeenCalledTimes(2));
     expect(UpgradeVersion.checkVersion).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { PerLogin } from '@/common/services/Application';
 import { UpgradeVersion } from '@/common/services/UpgradeVersion';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
@@ -33,30 +34,38 @@ export class HomeController extends BaseController {
   isShowAD = false;
   /** The page's scrolling column, while the page is on screen. */
   scrollElement: HTMLElement | null = null;
+  /** The start's load of the overview, banners, dictionaries and unread count. */
+  firstLoad: Promise<void> = Promise.resolve();
   private adInFlight = false;
   private guideAsked = false;
+  private readonly loads = new PerLogin();
 
   override onInit(): void {
     // Every start: the version check, then the data (so the red dot is right before any tab is tapped).
     UpgradeVersion.checkVersion();
-    this.initData();
+    this.loads.run(() => {
+      this.firstLoad = this.initData();
+    });
     this.subscribe('homePageShow', () => void this.initHomeData());
-    this.subscribe('登录成功', () => this.initData());
+    this.subscribe('登录成功', () => this.loads.run(() => void this.initData()));
     this.subscribe('refreshHomeGuid', () => {
       const el = this.scrollElement;
       if (el) el.scrollTop = el.scrollHeight;
     });
   }
 
-  initData(): void {
-    void GlobalService.to.requestMessage();
-    void this.initHomeData();
-    void this.loadDict('subject').then((list) => {
-      if (list) this.subjectDictList = list;
-    });
-    void this.loadDict('handcard').then((list) => {
-      if (list) this.cardDictList = list;
-    });
+  /** Five independent requests; each updates its own data when it arrives. */
+  initData(): Promise<void> {
+    return Promise.all([
+      GlobalService.to.requestMessage(),
+      this.initHomeData(),
+      this.loadDict('subject').then((list) => {
+        if (list) this.subjectDictList = list;
+      }),
+      this.loadDict('handcard').then((list) => {
+        if (list) this.cardDictList = list;
+      }),
+    ]).then(() => {});
   }
 
   private async loadDict(code: string): Promise<DictBean[] | null> {

@@ -26,14 +26,15 @@ afterEach(() => {
 
 describe('the home banner', () => {
   it.each([
-    { n: 0, carousel: false, autoplay: null },
-    { n: 1, carousel: true, autoplay: 'false' },
-    { n: 3, carousel: true, autoplay: 'true' },
-  ])('$n banners: carousel $carousel, autoplay $autoplay', ({ n, carousel, autoplay }) => {
+    { n: 0, carousel: false, autoplay: null, dots: 0 },
+    { n: 1, carousel: true, autoplay: 'false', dots: 0 },
+    { n: 3, carousel: true, autoplay: 'true', dots: 3 },
+  ])('$n banners: carousel $carousel, autoplay $autoplay', ({ n, carousel, autoplay, dots }) => {
     const { container } = render(<HomeBanner banners={Array.from({ length: n }, (_, i) => banner(i + 1))} />);
     const box = container.querySelector('.yx-home-banner') as HTMLElement;
     expect(box.dataset.autoplay ?? null).toBe(autoplay);
     expect(container.querySelectorAll('img').length > 0).toBe(carousel);
+    expect(container.querySelectorAll('.yx-banner-dot')).toHaveLength(dots);
   });
 });
 

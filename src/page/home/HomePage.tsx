@@ -1,6 +1,7 @@
-import { ProgressBar, ProgressCircle, Swiper } from 'antd-mobile';
+import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { BannerCarousel, type BannerDots } from '@/common/widgets/BannerCarousel';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { RouteName } from '@/core/config/RouteTable';
@@ -115,6 +116,16 @@ function obtainHomeCardItem(title: string, icon: string, onTap: () => unknown, p
   );
 }
 
+const HOME_DOTS: BannerDots = {
+  size: 5,
+  activeWidth: 10,
+  radius: 1,
+  gap: 3,
+  bottom: 6,
+  color: 'rgba(0,0,0,0.3)',
+  activeColor: '#ffffff',
+};
+
 /** No banner: a grey box; one: shown still; more: they play and loop. */
 export function HomeBanner({ banners }: { banners: readonly ADModel[] }) {
   const seen = useShown();
@@ -124,28 +135,16 @@ export function HomeBanner({ banners }: { banners: readonly ADModel[] }) {
       <div className="yx-home-banner" data-banners="0" style={{ ...box, background: argb(0xffe9e9e9) }} />
     );
   }
-  const many = banners.length > 1;
   // Still while the home tab is hidden or covered, so a page over it does not share its frames.
-  const playing = many && seen;
+  const playing = banners.length > 1 && seen;
   return (
     <div className="yx-home-banner" data-banners={banners.length} data-autoplay={playing} style={box}>
-      <Swiper
-        autoplay={playing}
-        autoplayInterval={3000}
-        loop={many}
-        indicatorProps={{
-          style: {
-            '--dot-color': 'rgba(0,0,0,0.3)',
-            '--active-dot-color': '#ffffff',
-            '--dot-size': '5px',
-            '--active-dot-size': '10px',
-          } as CSSProperties,
-        }}
-        style={{ '--height': h(76) } as CSSProperties}
-      >
-        {banners.map((ad, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <Swiper.Item key={i}>
+      <BannerCarousel
+        count={banners.length}
+        dots={HOME_DOTS}
+        renderItem={(i) => {
+          const ad = banners[i];
+          return (
             <TapBox
               onTap={() => bannerClick(ad)}
               aria-label={ad.prodName || `横幅${i + 1}`}
@@ -157,9 +156,9 @@ export function HomeBanner({ banners }: { banners: readonly ADModel[] }) {
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
             </TapBox>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -125,9 +125,12 @@ function PrivacyAgreementDialog({ onAgree }: { onAgree: () => void }) {
 
 /** The first screen of every start: the launch picture and, until the user agreed once, the consent gate. */
 let started: Promise<boolean> | null = null;
+/** The consent as read at start, once known: the page's first build then shows the dialog at once. */
+let consentRead: boolean | null = null;
 
 function readConsentAndGo(): Promise<boolean> {
   return SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then((agreed) => {
+    consentRead = agreed;
     if (agreed) void toNext();
     return agreed;
   });
@@ -142,11 +145,12 @@ export function startLaunch(): void {
 }
 
 export function LaunchPage() {
-  const [asking, setAsking] = useState(false);
+  const [asking, setAsking] = useState(() => started !== null && consentRead === false);
   useEffect(() => {
     let live = true;
     const consent = started ?? readConsentAndGo();
     started = null;
+    consentRead = null;
     void consent.then((agreed) => {
       if (live && !agreed) setAsking(true);
     });

@@ -1,6 +1,6 @@
-import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
+import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import type { BusAction } from '@/core/utils/Bus';
 import { Bus } from '@/core/utils/Bus';
 import { toast } from '@/core/utils/ToastUtil';
@@ -51,9 +51,15 @@ export class MainController extends BaseController {
     });
   }
 
+  /** The payment and download set-up; their code loads after the first page. */
   initApp(): void {
-    void PayManager.configLoading();
-    BackgroundDownloader.initialize().catch((error) => debugPrint('downloader not started', error));
+    void AfterFirstPage.run(async () => {
+      const { PayManager } = await import('@/common/services/PayManager');
+      await PayManager.configLoading();
+    }).catch((error) => debugPrint('payment not set up', error));
+    AfterFirstPage.run(() => BackgroundDownloader.initialize()).catch((error) =>
+      debugPrint('downloader not started', error),
+    );
   }
 
   obtainBottomTab(label: string, selectedIcon: string, unselectedIcon: string): BottomTab {

@@ -64,6 +64,11 @@ describe('the profile load', () => {
     expect(Application.isMember()).toBe(true);
     expect(Application.initareaData).toHaveBeenCalledTimes(1);
 
+    // "登录成功" of the login the controller started for loads nothing again; a later login's does.
+    Bus.send('登录成功');
+    await Promise.resolve();
+    expect(loads).toHaveBeenCalledTimes(1);
+    Application.loginCount++;
     const triggers: Array<[Parameters<typeof Bus.send>[0], boolean | undefined]> = [
       ['登录成功', undefined],
       ['refreshUserInfo', true],
@@ -127,6 +132,7 @@ describe('two users on one phone', () => {
     let release: (res: ResponseBase) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
     Application.token = 'tok-b';
+    Application.loginCount++;
     Bus.send('登录成功');
     await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
     const listed = DownloadManager.instance.getFilePathListByType(DownLoadDataType.test);

@@ -1,10 +1,11 @@
-import { Application } from '@/common/services/Application';
+import { Application, PerLogin } from '@/common/services/Application';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow } from '@/core/utils/ADShow';
+import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { readRecord } from '@/data/model/fields';
@@ -47,14 +48,15 @@ export class MyController extends BaseController {
   adShown = false;
   adModel: ADModel = ADModel.empty();
   private adAsked = false;
+  private readonly loads = new PerLogin();
   private readonly forgetUser = () => {
     this.user.value = UserInfo.empty();
   };
 
   override onInit(): void {
     void this.getV();
-    void this.loadData();
-    this.subscribe('登录成功', () => void this.loadData());
+    this.loads.run(() => void this.loadData());
+    this.subscribe('登录成功', () => this.loads.run(() => void this.loadData()));
     this.subscribe('refreshUserInfo', () => void this.loadData(), 'bool');
     this.subscribe('myPageShow', () => {
       void this.loadData();
@@ -62,7 +64,7 @@ export class MyController extends BaseController {
       if (!this.adShown) void this.getAD();
     });
     Application.onLogout.push(this.forgetUser);
-    void Application.initareaData();
+    void AfterFirstPage.run(() => Application.initareaData());
   }
 
   override onClose(): void {
@@ -79,8 +81,9 @@ export class MyController extends BaseController {
     this.appVersion.value = await AppPackage.versionName();
   }
 
+  /** Counts as under way at once; a load asked while the first page is coming waits for it. */
   async loadData(): Promise<void> {
-    const reached = await Application.trackUserLoad(this.getStudentProfile());
+    const reached = await Application.trackUserLoad(AfterFirstPage.run(() => this.getStudentProfile()));
     if (reached) this.refreshUI();
   }
 

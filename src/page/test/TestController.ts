@@ -1,3 +1,4 @@
+import { PerLogin } from '@/common/services/Application';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
@@ -5,6 +6,7 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow } from '@/core/utils/ADShow';
+import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
@@ -20,14 +22,20 @@ export class TestController extends BaseController {
   selectedSubject = 0;
   /** Set when the pop-up advert is first asked for, so the tab asks once per run. */
   isShowAD = false;
+  private readonly loads = new PerLogin();
 
   override onInit(): void {
     this.subscribe('testPageShow', () => void this.initData());
-    this.subscribe('登录成功', () => void this.initData());
+    this.subscribe('登录成功', () => this.startLoad());
   }
 
   override onReady(): void {
-    void this.initData();
+    this.startLoad();
+  }
+
+  /** Once per login; the tab is not the first page shown, so its data comes after the home tab's. */
+  private startLoad(): void {
+    this.loads.run(() => void AfterFirstPage.run(() => this.initData()));
   }
 
   async initData(): Promise<void> {

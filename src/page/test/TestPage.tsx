@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { BannerCarousel } from '@/common/widgets/BannerCarousel';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -10,7 +11,6 @@ import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { TestController } from './TestController';
 import { TestProvider } from './TestProvider';
-import { BannerCarousel } from './widgets/BannerCarousel';
 import { setPracticeQuestionNum } from './widgets/QuestionNumSheet';
 import { ProgressLine, TestFoldWidget } from './widgets/TestFoldWidget';
 import { TestTabWidget } from './widgets/TestTabWidget';

@@ -6,17 +6,41 @@ const TURN_EVERY_MS = 3000;
 const TURN_MS = 500;
 const SWIPE_DISTANCE = 40;
 
+/** How the page dots look: the shown banner's dot is `activeWidth` wide, the others `size`. */
+export interface BannerDots {
+  size: number;
+  activeWidth: number;
+  radius: number;
+  gap: number;
+  bottom: number;
+  color: string;
+  activeColor: string;
+}
+
+export const ROUND_DOTS: BannerDots = {
+  size: 6,
+  activeWidth: 6,
+  radius: 3,
+  gap: 4,
+  bottom: 8,
+  color: argb(0x50000000),
+  activeColor: '#ffffff',
+};
+
 /**
  * Banners that turn by themselves every 3 s, 500 ms per turn. With more than one they loop and
  * show page dots; a horizontal swipe turns them by hand. They stand still while they cannot be
- * seen (their page covered, their tab not shown, the app in the background).
+ * seen (their page covered, their tab not shown, the app in the background). The turn moves one
+ * layer by transform only, so it costs the page no layout or paint.
  */
 export function BannerCarousel({
   count,
   renderItem,
+  dots = ROUND_DOTS,
 }: {
   count: number;
   renderItem: (index: number) => ReactNode;
+  dots?: BannerDots;
 }) {
   const many = count > 1;
   // Slot `count` repeats the first banner, so the turn from the last one keeps its direction.
@@ -122,6 +146,7 @@ export function BannerCarousel({
           display: 'flex',
           height: '100%',
           transform: `translateX(${-slot * 100}%)`,
+          willChange: many ? 'transform' : undefined,
           transition: animate ? `transform ${TURN_MS}ms ease` : 'none',
         }}
       >
@@ -142,12 +167,12 @@ export function BannerCarousel({
           aria-hidden="true"
           style={{
             position: 'absolute',
-            bottom: 8,
+            bottom: dots.bottom,
             left: 0,
             right: 0,
             display: 'flex',
             justifyContent: 'center',
-            gap: 4,
+            gap: dots.gap,
             pointerEvents: 'none',
           }}
         >
@@ -157,10 +182,10 @@ export function BannerCarousel({
               key={i}
               className="yx-banner-dot"
               style={{
-                width: 6,
-                height: 6,
-                borderRadius: 3,
-                background: i === shown ? '#ffffff' : argb(0x50000000),
+                width: i === shown ? dots.activeWidth : dots.size,
+                height: dots.size,
+                borderRadius: dots.radius,
+                background: i === shown ? dots.activeColor : dots.color,
               }}
             />
           ))}

@@ -1,5 +1,5 @@
 // The PDF viewer: from a tap on a data-cache row to the first page of a 36-page paper painted
-// (the first opening loads the renderer; later ones do not), and the canvases still alive after
+// (the first opening starts the document worker, which the data cache readied once it listed a file), and the canvases still alive after
 // paging to the last page. CPU slowed 4x, test build against the stand-in server. Prints only.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -79,7 +79,7 @@ async function main() {
     const canvases = await viewer.locator('canvas').count();
 
     const m = median(warm);
-    console.log(`  first opening (loads the renderer)   ${cold.toFixed(0)} ms`);
+    console.log(`  first opening                       ${cold.toFixed(0)} ms`);
     console.log(`  reopenings (ms): ${warm.map((s) => s.toFixed(0)).join(' ')}`);
     console.log(`  median reopening → first page painted ${m.toFixed(0)} ms`);
     console.log(

@@ -87,6 +87,11 @@ export function PdfPageRoute() {
   return <PdfPage path={path} title={title} />;
 }
 
+/** Readies the renderer on a page that lists PDFs, so the first opening does not wait for it. */
+export function preparePdfPage(): void {
+  PdfRenderer.prepare();
+}
+
 /** Pushes the viewer for a local PDF file. */
 export function openPdfPage(path: string, title: string): Promise<unknown> {
   return APPNavigatorUtils.instance.to(PdfPageRoute, { arguments: { path, title } });

@@ -1,6 +1,6 @@
 import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadManager';
 import { CommDialog } from '@/common/widgets/CommDialog';
-import { openPdfPage } from '@/common/widgets/PdfPage';
+import { openPdfPage, preparePdfPage } from '@/common/widgets/PdfPage';
 import { BaseController } from '@/core/base/BaseController';
 import { showToast } from '@/core/utils/ToastUtil';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -88,6 +88,7 @@ export class DataCacheController extends BaseController {
     this.sizes.clear();
     for (const f of files) this.sizes.set(f.path, f.size);
     this.fileList.value = files.map((f) => f.path);
+    if (files.length > 0) preparePdfPage();
     this.refreshUI();
   }
 

@@ -92,6 +92,13 @@ export const PdfRenderer = {
     const bytes = await FileStore.read(path);
     return opener(bytes);
   },
+  /** Loads the renderer ahead of a likely opening, once the page is idle. */
+  prepare(): void {
+    if (opener !== pdfjsOpener) return;
+    const start = () => void loadPdfjs().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+    else setTimeout(start, 500);
+  },
   use(next: PdfOpener | null): void {
     opener = next ?? pdfjsOpener;
   },

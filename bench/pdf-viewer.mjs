@@ -1,5 +1,5 @@
 // The PDF viewer: from a tap on a data-cache row to the first page of a 36-page paper painted
-// (the first opening starts the document worker, which the data cache readied once it listed a file), and the canvases still alive after
+// (the data cache readies the renderer once it lists a file, so the first opening does not load it), and the canvases still alive after
 // paging to the last page. CPU slowed 4x, test build against the stand-in server. Prints only.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -104,9 +104,18 @@ export async function practiceTapBench(dist) {
         .getByLabel('题号')
         .filter({ hasText: `${current}/` })
         .waitFor();
-      const frame = shown.contentFrame();
-      const option = frame.locator('.option').first();
-      await option.waitFor();
+      // The question frame is reached by plain evaluation only: Playwright's locators put its
+      // injected script into a frame, which listens (capturing, not passive) to every pointer, touch,
+      // mouse and click event there, a cost no phone's web view has.
+      const handle = await shown.elementHandle();
+      const questionFrame = await handle.contentFrame();
+      await questionFrame.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const poll = () => (document.querySelector('.option') ? resolve() : requestAnimationFrame(poll));
+            poll();
+          }),
+      );
       // As a reader would, tap once the last turn has ended and the page is quiet: the frames beside
       // the new page are made after the turn, and the next tap waits for the main thread to idle.
       await page.waitForTimeout(400);
@@ -122,8 +131,6 @@ export async function practiceTapBench(dist) {
             requestIdleCallback(step, { timeout: 3000 });
           }),
       );
-      const handle = await shown.elementHandle();
-      const questionFrame = await handle.contentFrame();
       await questionFrame.evaluate(() => {
         window.__clickAt = undefined;
         addEventListener('click', (e) => (window.__clickAt ??= performance.timeOrigin + e.timeStamp), {
@@ -133,8 +140,12 @@ export async function practiceTapBench(dist) {
       });
       // The watcher is in place before the tap is sent.
       await page.evaluate(`window.__tapShown = (${WAIT_FOR_POSITION})(${current + 1}); 0`);
-      const box = await option.boundingBox();
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const frameBox = await handle.boundingBox();
+      const box = await questionFrame.evaluate(() => {
+        const r = document.querySelector('.option').getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+      await page.touchscreen.tap(frameBox.x + box.x, frameBox.y + box.y);
       const paintedAt = await page.evaluate(() => window.__tapShown);
       const clickedAt = await questionFrame.evaluate(() => window.__clickAt);
       if (clickedAt === undefined) throw new Error('the tap reached no option');

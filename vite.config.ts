@@ -30,7 +30,8 @@ const MAIN_PAGE_CODE = paths(
   String.raw`src/page/home/(HomePage|HomeController|homeFigures|HomeFreebiePage)\.`,
   String.raw`src/page/(test/TestController|my/MyController|course/CourseController)\.`,
   String.raw`src/data/model/(home/HomeBean|test/SubjectBean|course/(CourseBean|CourseSubsectionBean|CourseTeacherBean|CourseCategoryResponse))\.`,
-  String.raw`src/common/(services/UpgradeVersion|widgets/BannerCarousel)\.`,
+  String.raw`src/common/(services/UpgradeVersion|widgets/(BannerCarousel|InlineIcon))\.`,
+  String.raw`public/assets/images/\w+\.svg\?raw`,
   String.raw`src/platform/download/index\.`,
   String.raw`node_modules/(classnames|antd-mobile/es/(components/progress-(bar|circle)|utils/(native-props|with-default-props|is-node-with-content)))(/|\.)`,
 );

@@ -71,6 +71,7 @@ export class Routs {
         ]);
         return {
           page: MainPage,
+          showAfterTurn: true,
           binding: () => {
             const home = Registry.put(HomeController, new HomeController(), { permanent: true });
             // The home tab is the first page: the other tabs and the start's set-up wait for its data.

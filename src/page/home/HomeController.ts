@@ -43,6 +43,8 @@ export class HomeController extends BaseController {
   override onInit(): void {
     // Every start: the version check, then the data (so the red dot is right before any tab is tapped).
     UpgradeVersion.checkVersion();
+    // The tab is about to show: its advert goes with the start's requests, not after the first build.
+    void this.getAD();
     this.loads.run(() => {
       this.firstLoad = this.initData();
     });

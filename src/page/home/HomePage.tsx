@@ -2,6 +2,7 @@ import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { BannerCarousel, type BannerDots } from '@/common/widgets/BannerCarousel';
+import { InlineIcon } from '@/common/widgets/InlineIcon';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { RouteName } from '@/core/config/RouteTable';
@@ -17,7 +18,6 @@ import { HomeController } from './HomeController';
 import { HomeFreebiePage } from './HomeFreebiePage';
 import { fractionOf, percentOf, ringSteps } from './homeFigures';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const THEME = 0xff2e58eb;
 const SOFT_SHADOW = '0 2px 12px rgba(46, 88, 235, 0.08)';
 const whiteBox: CSSProperties = { background: '#ffffff', borderRadius: r(12), boxShadow: SOFT_SHADOW };
@@ -41,7 +41,7 @@ function obtainMenuItem(icon: string, name: string, onTap: () => unknown) {
       aria-label={name}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(40), height: w(40) }} />
+      <InlineIcon name={icon} style={{ width: w(40), height: w(40) }} />
       <span style={{ ...StyleRes.text_000000_F12, marginTop: h(6) }}>{name}</span>
     </TapBox>
   );
@@ -50,7 +50,7 @@ function obtainMenuItem(icon: string, name: string, onTap: () => unknown) {
 function obtainHomeTitle(title: string, icon: string) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${h(20)} ${w(16)} ${h(10)}` }}>
-      <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(20), height: w(20), marginRight: w(6) }} />
+      <InlineIcon name={icon} style={{ width: w(20), height: w(20), marginRight: w(6) }} />
       <h2 style={{ ...StyleRes.text_000000_F18, margin: 0, fontWeight: 600 }}>{title}</h2>
     </div>
   );
@@ -70,12 +70,12 @@ function obtainMyStudyItem(icon: string, title: string, subtitle: string, onTap:
         cursor: 'pointer',
       }}
     >
-      <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(40), height: w(40), marginRight: w(12) }} />
+      <InlineIcon name={icon} style={{ width: w(40), height: w(40), marginRight: w(12) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...StyleRes.text_000000_F16, fontWeight: 600 }}>{title}</div>
         <div style={{ ...StyleRes.text_999999_F12, marginTop: h(4) }}>{subtitle}</div>
       </div>
-      <img src={`${IMAGES}ic_bg_to_right.svg`} alt="" style={{ width: w(16), height: w(16) }} />
+      <InlineIcon name="ic_bg_to_right.svg" style={{ width: w(16), height: w(16) }} />
     </TapBox>
   );
 }
@@ -109,7 +109,7 @@ function obtainHomeCardItem(title: string, icon: string, onTap: () => unknown, p
           justifyContent: 'center',
         }}
       >
-        <img src={`${IMAGES}${icon}`} alt="" style={{ width: w(48), height: w(48) }} />
+        <InlineIcon name={icon} style={{ width: w(48), height: w(48) }} />
         <span style={{ ...StyleRes.text_000000_F15, fontWeight: 600, marginTop: h(8) }}>{title}</span>
       </div>
     </TapBox>
@@ -198,7 +198,7 @@ function ResumeCard({ c }: { c: HomeController }) {
             } as CSSProperties
           }
         >
-          <img src={`${IMAGES}ic_home_rate.svg`} alt="" style={{ width: w(22), height: w(22) }} />
+          <InlineIcon name="ic_home_rate.svg" style={{ width: w(22), height: w(22) }} />
         </ProgressCircle>
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(14) }}>
@@ -279,7 +279,7 @@ function HomeBody({ c }: { c: HomeController }) {
             Hi~ 今天又见面了，看来你离上岸不远了...
           </div>
         </div>
-        <img src={`${IMAGES}ic_home_sun.svg`} alt="" style={{ width: w(80), height: w(62) }} />
+        <InlineIcon name="ic_home_sun.svg" style={{ width: w(80), height: w(62) }} />
       </header>
       <div
         ref={scroll}

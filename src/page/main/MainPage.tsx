@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { InlineIcon } from '@/common/widgets/InlineIcon';
 import { BasePage } from '@/core/base/BasePage';
 import { pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
@@ -10,7 +11,6 @@ import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/Rx';
 import { type BottomTab, MainController } from './MainController';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const SELECTED_COLOR = 0xff2e58eb;
 const UNSELECTED_COLOR = 0xff9ca7f4;
 
@@ -77,9 +77,8 @@ function BarItem({ tab, selected, onTap }: { tab: BottomTab; selected: boolean; 
       }}
     >
       <span style={{ position: 'relative', display: 'block', marginBottom: 3 }}>
-        <img
-          src={`${IMAGES}${selected ? tab.selectedIcon : tab.unselectedIcon}`}
-          alt=""
+        <InlineIcon
+          name={selected ? tab.selectedIcon : tab.unselectedIcon}
           style={{ width: 24, height: 24, display: 'block' }}
         />
         {tab.messageDot ? <MessageDot /> : null}

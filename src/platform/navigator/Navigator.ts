@@ -9,6 +9,11 @@ export interface LoadedRoute {
   page: ComponentType;
   /** Registers the page's controller; runs when the route opens. */
   binding?: () => void;
+  /**
+   * The page is shown a turn after its binding ran: the requests its controllers start then leave
+   * before the page's first build instead of behind it.
+   */
+  showAfterTurn?: boolean;
 }
 
 export interface RouteDef {
@@ -91,7 +96,7 @@ async function makeEntry(
   const def = routes.get(name);
   if (!def) throw new Error(`unknown route ${name}`);
   const loaded = await def.load();
-  return build(loaded.page, {
+  const built = build(loaded.page, {
     name,
     arguments: options.arguments,
     parameters: options.parameters ?? {},
@@ -99,6 +104,8 @@ async function makeEntry(
     transition: options.transition ?? defaultTransition,
     binding: loaded.binding,
   });
+  if (loaded.showAfterTurn) await new Promise((resolve) => setTimeout(resolve, 0));
+  return built;
 }
 
 function build(

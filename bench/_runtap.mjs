@@ -1,3 +1,0 @@
-import { practiceTapBench } from './practice-tap.mjs';
-
-await practiceTapBench('bench/out/dist');

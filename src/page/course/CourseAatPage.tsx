@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { MarkedTabStrip } from '@/common/widgets/MarkedTabStrip';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
@@ -24,41 +25,13 @@ function TestTabWidget({
   onTap: (index: number, course: CourseBean) => void;
 }) {
   return (
-    <div
-      role="tablist"
-      aria-label="课程"
-      style={{ display: 'flex', overflowX: 'auto', gap: w(20), padding: `0 ${w(16)}`, flex: 'none' }}
-    >
-      {list.map((course, index) => {
-        const on = index === selected;
-        return (
-          <button
-            key={course.id || index}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => onTap(index, course)}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: `${h(6)} 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              flex: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={on ? StyleRes.text_000000_F16 : StyleRes.text_50000000_F14}>{course.name}</span>
-            <img
-              src={`${IMAGES}ic_course_tab_indicator.svg`}
-              alt=""
-              style={{ width: w(20), height: h(6), marginTop: h(4), visibility: on ? 'visible' : 'hidden' }}
-            />
-          </button>
-        );
-      })}
-    </div>
+    <MarkedTabStrip
+      label="课程"
+      tabs={list.map((course, index) => ({ key: course.id || index, name: course.name }))}
+      selected={selected}
+      onTap={(index) => onTap(index, list[index])}
+      markGap={4}
+    />
   );
 }
 

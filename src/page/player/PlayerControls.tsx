@@ -149,7 +149,8 @@ function PortraitTools({ state }: { state: PlayerPageState }) {
   );
 }
 
-function FullTools({ state }: { state: PlayerPageState }) {
+/** The full-screen bars: the slider with its times above, play/pause and the given buttons below. */
+export function FullBars({ state, children }: { state: PlayerPageState; children: ReactNode }) {
   return (
     <div style={{ padding: `0 ${w(12)} ${w(8)}` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -160,22 +161,30 @@ function FullTools({ state }: { state: PlayerPageState }) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <PlayPause state={state} />
         <span style={{ flex: 1 }} />
-        <FrameButton testId="player-speed" label={state.speedLabel} onClick={() => state.onSpeedTap()} full />
-        <FrameButton
-          testId="player-definition"
-          label={state.definitionLabel}
-          onClick={() => state.onDefinitionTap()}
-          full
-        />
-        <IconButton
-          label="退出全屏"
-          src="video_fullscreen_exit.svg"
-          size={w(16)}
-          onClick={() => state.exitFullScreen()}
-          style={{ marginLeft: w(6) }}
-        />
+        {children}
       </div>
     </div>
+  );
+}
+
+function FullTools({ state }: { state: PlayerPageState }) {
+  return (
+    <FullBars state={state}>
+      <FrameButton testId="player-speed" label={state.speedLabel} onClick={() => state.onSpeedTap()} full />
+      <FrameButton
+        testId="player-definition"
+        label={state.definitionLabel}
+        onClick={() => state.onDefinitionTap()}
+        full
+      />
+      <IconButton
+        label="退出全屏"
+        src="video_fullscreen_exit.svg"
+        size={w(16)}
+        onClick={() => state.exitFullScreen()}
+        style={{ marginLeft: w(6) }}
+      />
+    </FullBars>
   );
 }
 

@@ -7,6 +7,7 @@ import { w } from '@/platform/screen/ScreenUtil';
 import {
   ControlOverlay,
   ErrorTip,
+  FullBars,
   FullScreenHeader,
   IconButton,
   LoadingTip,
@@ -53,25 +54,16 @@ function GuideControls({ state }: { state: VideoPlayerState }) {
   return (
     <ControlOverlay state={state}>
       <FullScreenHeader state={state} />
-      <div style={{ padding: `0 ${w(12)} ${w(8)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <Times state={state}>
-            <Slider state={state} />
-          </Times>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <PlayPause state={state} />
-          <span style={{ flex: 1 }} />
-          {offer && (
-            <IconButton
-              label="退出全屏"
-              src="video_fullscreen_exit.svg"
-              size={w(16)}
-              onClick={() => state.exitFullScreen()}
-            />
-          )}
-        </div>
-      </div>
+      <FullBars state={state}>
+        {offer && (
+          <IconButton
+            label="退出全屏"
+            src="video_fullscreen_exit.svg"
+            size={w(16)}
+            onClick={() => state.exitFullScreen()}
+          />
+        )}
+      </FullBars>
     </ControlOverlay>
   );
 }

@@ -14,12 +14,12 @@ import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
 import type { CourseStatus } from '@/data/model/course/MyCourseBean';
 import { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { SpKeys } from '@/data/sp/SpKeys';
-import { SpUser } from '@/data/sp/SpUser';
 import { debugPrint } from '@/platform/debug';
 import { Registry } from '@/platform/state/Registry';
 import { Rx } from '@/platform/state/Rx';
 import { CourseController } from './CourseController';
 import {
+  downloadHandout,
   findHandout,
   handoutCategoryName,
   handoutFileName,
@@ -222,36 +222,14 @@ export class CourseDetailController extends BaseController {
     }
     const url = this.courseBean.textbookUrl;
     if (StringTool.isEmpty(url)) return;
-    await new Promise<void>((done) => {
-      void DownloadManager.instance
-        .downloadPDF(
-          url ?? '',
-          this.handoutName(),
-          DownLoadDataType.course,
-          (path) => {
-            done();
-            void this.onDone(path);
-          },
-          { onFailed: done },
-        )
-        .catch((error: unknown) => {
-          debugPrint('handout download failed', error);
-          done();
-        });
-    });
-  }
-
-  private async onDone(path: string): Promise<void> {
-    await SpUser.setCacheUser(this.handoutKey, path);
-    this.handoutPath.value = path;
-    await CommDialog.showOnlySureDialog({
-      buttonHeight: 38,
-      buttonWidth: 126,
-      width: 262,
-      onTap: (dialog) => {
-        this.refreshUI();
-        dialog.close();
+    await downloadHandout({
+      url: url ?? '',
+      name: this.handoutName(),
+      key: this.handoutKey,
+      saved: (path) => {
+        this.handoutPath.value = path;
       },
+      confirmed: () => this.refreshUI(),
     });
   }
 

@@ -1,4 +1,5 @@
-import { pdfFileName } from '@/common/services/DownloadManager';
+import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
+import { CommDialog } from '@/common/widgets/CommDialog';
 import { openPdfPage } from '@/common/widgets/PdfPage';
 import type { SpKey } from '@/data/sp/SpKeys';
 import { SpUser } from '@/data/sp/SpUser';
@@ -52,6 +53,50 @@ export async function storedHandout(key: SpKey<string>): Promise<string> {
   debugPrint('handout file gone', path);
   await SpUser.delCacheId(key);
   return '';
+}
+
+/**
+ * Downloads a handout into the user's "course" folder, keeps its path under `key`, then confirms
+ * with the saved dialog; `saved` runs once the path is kept, `confirmed` when the dialog is closed.
+ * Settles when the download has ended, whether it succeeded or not.
+ */
+export function downloadHandout(o: {
+  url: string;
+  name: string;
+  key: SpKey<string>;
+  saved?: (path: string) => void;
+  confirmed: () => void;
+}): Promise<void> {
+  const done = async (path: string) => {
+    await SpUser.setCacheUser(o.key, path);
+    o.saved?.(path);
+    await CommDialog.showOnlySureDialog({
+      buttonHeight: 38,
+      buttonWidth: 126,
+      width: 262,
+      onTap: (dialog) => {
+        o.confirmed();
+        dialog.close();
+      },
+    });
+  };
+  return new Promise<void>((settle) => {
+    void DownloadManager.instance
+      .downloadPDF(
+        o.url,
+        o.name,
+        DownLoadDataType.course,
+        (path) => {
+          settle();
+          void done(path);
+        },
+        { onFailed: settle },
+      )
+      .catch((error: unknown) => {
+        debugPrint('handout download failed', error);
+        settle();
+      });
+  });
 }
 
 /** Shows a downloaded handout in the PDF viewer under the course's name. */

@@ -1,5 +1,4 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
-import { CommDialog } from '@/common/widgets/CommDialog';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
 import { LOAD_FAILED, readPayload } from '@/core/network/api/payload';
@@ -12,12 +11,16 @@ import { CourseBean } from '@/data/model/course/CourseBean';
 import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
 import { PlayerVideoAuth } from '@/data/model/course/PlayerVideoAuth';
 import { type SpKey, SpKeys } from '@/data/sp/SpKeys';
-import { SpUser } from '@/data/sp/SpUser';
 import type { PlayerDataSource } from '@/page/player/PlayerPage';
-import { debugPrint } from '@/platform/debug';
 import { Rx } from '@/platform/state/Rx';
 import { SystemChrome } from '@/platform/system/SystemChrome';
-import { findHandout, LEARNING_HANDOUT_PREFIX, lessonHandoutId, openHandout } from './CourseHandout';
+import {
+  downloadHandout,
+  findHandout,
+  LEARNING_HANDOUT_PREFIX,
+  lessonHandoutId,
+  openHandout,
+} from './CourseHandout';
 import { PLAYER_REGION } from './GeneralVideoController';
 
 export const REFRESH_COURSE_LEARN = 'refreshCourselearnPage';
@@ -173,35 +176,11 @@ export class CourseLearningController extends BaseController {
   async downloadPdf(lesson: CourseSubsectionBean): Promise<void> {
     const target = this.handoutOf(lesson);
     if (!target) return;
-    await new Promise<void>((done) => {
-      void DownloadManager.instance
-        .downloadPDF(
-          target.url,
-          learningHandoutName(target),
-          DownLoadDataType.course,
-          (path) => {
-            done();
-            void this.onDone(target, path);
-          },
-          { onFailed: done },
-        )
-        .catch((error: unknown) => {
-          debugPrint('handout download failed', error);
-          done();
-        });
-    });
-  }
-
-  private async onDone(target: HandoutTarget, path: string): Promise<void> {
-    await SpUser.setCacheUser(target.key, path);
-    await CommDialog.showOnlySureDialog({
-      buttonHeight: 38,
-      buttonWidth: 126,
-      width: 262,
-      onTap: (dialog) => {
-        this.refreshUI();
-        dialog.close();
-      },
+    await downloadHandout({
+      url: target.url,
+      name: learningHandoutName(target),
+      key: target.key,
+      confirmed: () => this.refreshUI(),
     });
   }
 

@@ -3,7 +3,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { CommButton } from '@/common/widgets/CommButton';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
-import { TapBox, TapButton } from '@/common/widgets/Tap';
+import { TapBox } from '@/common/widgets/Tap';
 import { usePageController } from '@/core/base/BasePage';
 import { BackChevron, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
@@ -14,8 +14,8 @@ import { h, r, ScreenUtil, w } from '@/platform/screen/ScreenUtil';
 import { useRebuild, useRx } from '@/platform/state/hooks';
 import { buyLabel, CourseDetailController, REFRESH_COURSE_DETAIL } from './CourseDetailController';
 import { CommCourseCell } from './widgets/CommCourseCell';
+import { shareBarAction } from './widgets/ShareBarAction';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const TOP_TABS_OFFSET = 200;
 const price = NumberFormatTool.doubleText;
 
@@ -36,16 +36,7 @@ function Tabs({ c, type }: { c: CourseDetailController; type: TabsType }) {
 
 function TopBar({ c, showTabs }: { c: CourseDetailController; showTabs: boolean }) {
   if (!showTabs) {
-    const share = (
-      <TapButton
-        key="share"
-        aria-label="分享"
-        onTap={() => c.share()}
-        style={{ border: 0, background: 'transparent', padding: `0 ${w(12)}`, cursor: 'pointer' }}
-      >
-        <img src={`${IMAGES}ic_share.svg`} alt="" style={{ width: w(30), height: w(30), display: 'block' }} />
-      </TapButton>
-    );
+    const share = shareBarAction(() => c.share());
     return obtainPageBar('', { backgroundColor: 0xffffffff, actions: [share] });
   }
   return (

@@ -12,6 +12,7 @@ import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { CourseDetailController, courseColorTag, REFRESH_COURSE_DETAIL } from './CourseDetailController';
 import { LessonChip, LessonLock } from './widgets/CommCourseCell';
+import { shareBarAction } from './widgets/ShareBarAction';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const THEME = 0xff2e58eb;
@@ -134,16 +135,7 @@ function LessonRow({ c, lesson }: { c: CourseDetailController; lesson: CourseSub
 
 function DetailBody({ c }: { c: CourseDetailController }) {
   const course = c.courseBean;
-  const share = (
-    <TapButton
-      key="share"
-      aria-label="分享"
-      onTap={() => c.share()}
-      style={{ border: 0, background: 'transparent', padding: `0 ${w(12)}`, cursor: 'pointer' }}
-    >
-      <img src={`${IMAGES}ic_share.svg`} alt="" style={{ width: w(30), height: w(30), display: 'block' }} />
-    </TapButton>
-  );
+  const share = shareBarAction(() => c.share());
   return pageBuild(
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
       <Banner url={course.headCoverUrl} />

@@ -12,6 +12,7 @@ import { useRx } from '@/platform/state/hooks';
 import { SystemChrome } from '@/platform/system/SystemChrome';
 import { GeneralVideoController, REFRESH_VIDEO_PAGE } from './GeneralVideoController';
 import { CommCourseCell } from './widgets/CommCourseCell';
+import { shareBarAction } from './widgets/ShareBarAction';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -149,16 +150,7 @@ function VideoBody({ c }: { c: GeneralVideoController }) {
     void SystemChrome.setFullScreen(full);
   });
   useEffect(() => () => void SystemChrome.setFullScreen(false), []);
-  const share = (
-    <TapButton
-      key="share"
-      aria-label="分享"
-      onTap={() => c.share()}
-      style={{ border: 0, background: 'transparent', padding: `0 ${w(12)}`, cursor: 'pointer' }}
-    >
-      <img src={`${IMAGES}ic_share.svg`} alt="" style={{ width: w(30), height: w(30), display: 'block' }} />
-    </TapButton>
-  );
+  const share = shareBarAction(() => c.share());
   return pageBuild(
     <>
       <div

@@ -2,8 +2,7 @@
 // page's process (site isolation off) and so share its 4x CPU slowdown. Each sample runs from the
 // timestamp of the option's own click event (in the question frame) to the first frame painted after
 // the position header shows the next question. Median and p95. Prints only.
-import { existsSync } from 'node:fs';
-import { logIn, startStack, storeLogin, writeBarePage } from './serve.mjs';
+import { returningUserPage, withApp } from './session.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 40);
 const CPU_SLOWDOWN = 4;
@@ -45,34 +44,17 @@ export async function practiceTapBench(dist) {
   console.log(
     `\n== option tap → next question painted: ${TAPS} taps, CPU slowed ${CPU_SLOWDOWN}x, question frames in the page's process`,
   );
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.log(`  skipped: no Chromium at ${executablePath}`);
-    return;
-  }
-  const { chromium } = await import('playwright-core');
-  writeBarePage(dist);
-  const stack = await startStack(dist);
-  let browser;
-  try {
-    const { base } = stack;
-    const token = await logIn(base, `139${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-tap');
-    // A phone's web view keeps its frames in one process; Chromium would isolate the sandboxed ones.
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-site-isolation-trials',
-        '--disable-features=IsolateSandboxedIframes,site-per-process',
-      ],
+  // A phone's web view keeps its frames in one process; Chromium would isolate the sandboxed ones.
+  const args = [
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateSandboxedIframes,site-per-process',
+  ];
+  await withApp({ dist, prefix: '139', deviceId: 'bench-tap', args }, async ({ base, token, browser }) => {
+    const page = await returningUserPage(browser, base, token, {
+      prepare: (p) => p.evaluate(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9')),
     });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-    const page = await context.newPage();
-    await storeLogin(page, base, token);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9'));
-    await page.goto(`${base}/`);
+    const context = page.context();
     const top = () => page.locator('.yx-route').last();
-    await page.locator('.yx-route[data-route="/MainPage"]').waitFor();
     await page.getByRole('tab', { name: '练习', exact: true }).click();
     await top().getByRole('button', { name: NODE_NAME, exact: true }).first().click();
     const route = page.locator('.yx-route[data-route="/TestPracticeQuestionPage"]');
@@ -158,8 +140,5 @@ export async function practiceTapBench(dist) {
     console.log(`  median ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
     console.log(`  p95 at most ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'within' : 'over'}`);
     await context.close();
-  } finally {
-    await browser?.close();
-    await stack.stop();
-  }
+  });
 }

@@ -1,10 +1,9 @@
 // Study-data report: from a tap on "月" (after "周") to the last canvas draw of the repainted
 // chart, request included. Median of 10 switches, CPU slowed 4x, on a test build against the
 // stand-in server. Prints only.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { logIn, startTestStack } from './serve.mjs';
+import { median, signedInTestPage, withApp } from './session.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'bench', 'out', 'dist-report');
@@ -12,12 +11,6 @@ const SWITCHES = 10;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
 const REPORT = '/app/dataReport/getReport';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // Runs in the page before the app: every canvas draw call stamps the time.
 const STAMP_DRAWS = () => {
@@ -41,61 +34,45 @@ const SETTLED = () =>
   });
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   console.log(
     `\n== report 周 → 月: median of ${SWITCHES} switches, CPU slowed ${CPU_SLOWDOWN}x, budget ${BUDGET_MS} ms`,
   );
-  if (!existsSync(executablePath)) {
-    console.log(`  skipped: no Chromium at ${executablePath}`);
-    return;
-  }
-  const stack = await startTestStack(DIST);
-  const { chromium } = await import('playwright-core');
-  let browser;
-  try {
-    const { base } = stack;
-    const token = await logIn(base, `136${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-report');
+  await withApp(
+    { dist: DIST, testBuild: true, prefix: '136', deviceId: 'bench-report' },
+    async ({ base, token, browser }) => {
+      const page = await signedInTestPage(browser, base, token, { initScript: STAMP_DRAWS });
+      const context = page.context();
+      await page.evaluate(() => window.__yxPractice.open('/HomeDataPage'));
+      const route = page.locator('.yx-route[data-route="/HomeDataPage"]');
+      await route.locator('.yx-data-chart canvas').waitFor();
 
-    browser = await chromium.launch({ executablePath, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-    const page = await context.newPage();
-    await page.addInitScript(STAMP_DRAWS);
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => '__yxPractice' in window && '__yxDownloads' in window);
-    await page.evaluate((t) => window.__yxDownloads.signIn(t), token);
-    await page.evaluate(() => window.__yxPractice.open('/HomeDataPage'));
-    const route = page.locator('.yx-route[data-route="/HomeDataPage"]');
-    await route.locator('.yx-data-chart canvas').waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const tab = (name) => route.getByRole('tab', { name, exact: true });
-    const samples = [];
-    for (let attempt = 0; samples.length < SWITCHES && attempt < SWITCHES * 3; attempt++) {
-      const week = page.waitForResponse((r) => r.url().includes(REPORT));
-      // A touch, as on a phone: a mouse would leave a hovering pointer over the page.
-      await tab('周').tap();
-      await week;
-      await page.evaluate(SETTLED);
-      const month = page.waitForResponse((r) => r.url().includes(REPORT));
-      const tappedAt = await tab('月').evaluate((el) => {
-        const at = performance.now();
-        el.click();
-        return at;
-      });
-      await month;
-      const drawnAt = await page.evaluate(SETTLED);
-      if (drawnAt > tappedAt) samples.push(drawnAt - tappedAt);
-    }
-    const m = median(samples);
-    console.log(`  samples (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
-    console.log(`  median tap on 月 → chart repainted   ${m.toFixed(1)} ms`);
-    console.log(`  budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'within' : 'over'}`);
-    await context.close();
-  } finally {
-    await browser?.close();
-    await stack.stop();
-  }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const tab = (name) => route.getByRole('tab', { name, exact: true });
+      const samples = [];
+      for (let attempt = 0; samples.length < SWITCHES && attempt < SWITCHES * 3; attempt++) {
+        const week = page.waitForResponse((r) => r.url().includes(REPORT));
+        // A touch, as on a phone: a mouse would leave a hovering pointer over the page.
+        await tab('周').tap();
+        await week;
+        await page.evaluate(SETTLED);
+        const month = page.waitForResponse((r) => r.url().includes(REPORT));
+        const tappedAt = await tab('月').evaluate((el) => {
+          const at = performance.now();
+          el.click();
+          return at;
+        });
+        await month;
+        const drawnAt = await page.evaluate(SETTLED);
+        if (drawnAt > tappedAt) samples.push(drawnAt - tappedAt);
+      }
+      const m = median(samples);
+      console.log(`  samples (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
+      console.log(`  median tap on 月 → chart repainted   ${m.toFixed(1)} ms`);
+      console.log(`  budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'within' : 'over'}`);
+      await context.close();
+    },
+  );
 }
 
 main().catch((error) => {

@@ -2,8 +2,8 @@
 // user, the main page with its data for a logged-in one) and a bare page showing only the launch
 // image, on a Slow-4G profile and unthrottled, CPU slowed 4x, cold cache, interleaved rounds; and
 // every JS and CSS byte asked for before the first real page painted. Prints only.
-import { existsSync } from 'node:fs';
-import { BARE_PAGE, logIn, startStack, storeLogin, writeBarePage } from './serve.mjs';
+import { BARE_PAGE, storeLogin } from './serve.mjs';
+import { withApp } from './session.mjs';
 
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -145,19 +145,7 @@ export async function startupBench(dist) {
   console.log(
     `\n== start-up: median of ${ROUNDS} interleaved rounds, cold cache, CPU slowed ${CPU_SLOWDOWN}x, 375 × 812`,
   );
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.log(`  skipped: no Chromium at ${executablePath}`);
-    return;
-  }
-  const { chromium } = await import('playwright-core');
-  writeBarePage(dist);
-  const stack = await startStack(dist);
-  let browser;
-  try {
-    const { base } = stack;
-    browser = await chromium.launch({ executablePath, headless: true });
-    const token = await logIn(base, `137${String(Date.now() % 1e8).padStart(8, '0')}`, 'bench-startup');
+  return withApp({ dist, prefix: '137', deviceId: 'bench-startup' }, async ({ base, token, browser }) => {
     const kinds = ['bare', 'consent', 'main'];
     const results = {};
     for (let round = 0; round < ROUNDS; round++) {
@@ -217,8 +205,5 @@ export async function startupBench(dist) {
       }
     }
     return bytes;
-  } finally {
-    await browser?.close();
-    await stack.stop();
-  }
+  });
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -54,6 +55,87 @@ function inEntry(id: string, ctx: ChunkingContext): boolean {
   return entryModules.has(id);
 }
 
+/**
+ * Runs in the page, before the entry: when the stored preferences say the last run was logged in,
+ * asks for the chunks of a logged-in start (`urls`) as soon as the entry's own files have arrived, so
+ * they load while the entry runs instead of after it, and never share the line with the entry.
+ */
+function preloadWhenLoggedIn(urls: string[]): void {
+  try {
+    const stored = localStorage;
+    if (stored.getItem('CapacitorStorage.isLogin') !== 'true') return;
+    if (stored.getItem('CapacitorStorage.isAgreePrivacyAgreement') !== 'true') return;
+  } catch {
+    return;
+  }
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    for (const url of urls) {
+      const link = document.createElement('link');
+      if (url.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = url;
+      document.head.appendChild(link);
+    }
+  };
+  const own = document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]');
+  let left = own.length;
+  const arrived = () => {
+    left -= 1;
+    if (left === 0) ask();
+  };
+  for (const link of own) {
+    if (performance.getEntriesByName(link.href).length > 0) arrived();
+    else link.addEventListener('load', arrived);
+  }
+  // At the latest once the entry has run.
+  document.addEventListener('DOMContentLoaded', ask);
+}
+
+/** The session and main-page chunks, with what they import beyond the entry, preloaded as above. */
+function preloadLoggedInStart(): Plugin {
+  return {
+    name: 'preload-logged-in-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const reached = new Set<string>();
+        const walk = (file: string) => {
+          const chunk = bundle[file];
+          if (reached.has(file) || chunk?.type !== 'chunk') return;
+          reached.add(file);
+          chunk.imports.forEach(walk);
+        };
+        for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName);
+        const inEntry = new Set(reached);
+        for (const chunk of chunks) {
+          if (chunk.name === 'session' || chunk.name === 'main-page') walk(chunk.fileName);
+        }
+        const urls: string[] = [];
+        for (const file of reached) {
+          const chunk = bundle[file];
+          if (inEntry.has(file) || chunk?.type !== 'chunk') continue;
+          for (const f of [file, ...(chunk.viteMetadata?.importedCss ?? [])]) urls.push(`/${f}`);
+        }
+        if (urls.length === 0) return html;
+        const tag = `<script>(${preloadWhenLoggedIn.toString()})(${JSON.stringify(urls)})</script>\n    `;
+        // After the entry's own links, ahead of the stylesheet (a script waits for one before it).
+        const at = html.indexOf('<link rel="stylesheet"');
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+      },
+    },
+  };
+}
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -61,6 +143,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   plugins: [
     react(),
+    preloadLoggedInStart(),
     {
       name: 'entry-modules-per-build',
       buildStart() {

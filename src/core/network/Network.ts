@@ -10,6 +10,7 @@ import { expireLogin, formatError } from './failures';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 import { Loading } from './Loading';
 import { RequestInterceptor } from './RequestInterceptor';
+import { textAdapter } from './textAdapter';
 import { timedFetch } from './timedFetch';
 
 export interface NetworkSettings {
@@ -47,12 +48,10 @@ export class Network {
 
   private constructor() {
     const token = Application.token;
+    const send = timedFetch({ connectMs: settings.connectTimeoutMs, receiveMs: settings.receiveTimeoutMs });
     this.client = axios.create({
       baseURL: settings.baseURL,
-      adapter: 'fetch',
-      env: {
-        fetch: timedFetch({ connectMs: settings.connectTimeoutMs, receiveMs: settings.receiveTimeoutMs }),
-      },
+      adapter: textAdapter(send, (config) => this.client.getUri(config)),
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
       headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },

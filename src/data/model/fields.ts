@@ -1,6 +1,11 @@
 import { z } from 'zod';
 import { debugPrint } from '@/platform/debug';
 
+// Set before any record's schema is built (schemas read the setting when made): compiling a parser
+// per object schema costs more at a record's first read than it saves on the replies read here, and
+// long lists go through the plain checks below.
+z.config({ jitless: true });
+
 /** The one way a record read fails: a member of the wrong type, a missing required member, bad JSON text. */
 export class RecordReadError extends Error {
   override name = 'RecordReadError';

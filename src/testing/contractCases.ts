@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { RequestReaders } from '@/core/network/api/RequestReaders';
 import { read } from '@/data/model/fields';
 import { HomeCardBean } from '@/data/model/home/HomeCardBean';
@@ -30,7 +30,7 @@ export function payloadOf(reply: Reply): unknown {
   return present(reply.result) ? reply.result : null;
 }
 
-const envelope = z.object({ code: z.int(), msg: z.string().nullish() });
+const envelope = z.object({ code: z.int(), msg: z.nullish(z.string()) });
 const codeOnly = (reply: Reply) => read(envelope, reply);
 const payload =
   (reader: (json: unknown) => unknown) =>

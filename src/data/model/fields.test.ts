@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   int,
   jsonText,
@@ -18,7 +18,7 @@ const Sample = z.object({
   r: real(),
   none: textOrNone(),
   xs: list(z.string()),
-  doc: jsonText(z.array(z.int())).nullish(),
+  doc: z.nullish(jsonText(z.array(z.int()))),
 });
 
 describe('member rules', () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { debugPrint } from '@/platform/debug';
 
 // Set before any record's schema is built (schemas read the setting when made): compiling a parser
@@ -11,8 +11,11 @@ export class RecordReadError extends Error {
   override name = 'RecordReadError';
 }
 
-/** Reads `json` with `schema`; any mismatch becomes a RecordReadError naming the first bad member. */
-export function read<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
+/**
+ * Reads `json` with `schema`; any mismatch becomes a RecordReadError naming the first bad member.
+ * No error locale is loaded, so zod's own messages are the generic "Invalid input": the path is what says where.
+ */
+export function read<S extends z.ZodMiniType>(schema: S, json: unknown): z.output<S> {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -34,14 +37,22 @@ export function readRecord<T>(read: () => T): T | null {
   }
 }
 
+/** `schema`, then `fn` on what it read; a failed read does not reach `fn`. */
+export function transformed<S extends z.ZodMiniType, T>(
+  schema: S,
+  fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T,
+) {
+  return z.pipe(schema, z.transform(fn));
+}
+
 /** A member that takes `fallback()` when absent or JSON null; any other type fails. */
-export function orDefault<S extends z.ZodType>(schema: S, fallback: () => z.output<S>) {
-  return schema.nullish().transform((v): z.output<S> => (v === null || v === undefined ? fallback() : v));
+export function orDefault<S extends z.ZodMiniType>(schema: S, fallback: () => z.output<S>) {
+  return transformed(z.nullish(schema), (v): z.output<S> => (v === null || v === undefined ? fallback() : v));
 }
 
 /** A member that is none (null) when absent or JSON null. */
-export function orNone<S extends z.ZodType>(schema: S) {
-  return schema.nullish().transform((v): z.output<S> | null => v ?? null);
+export function orNone<S extends z.ZodMiniType>(schema: S) {
+  return transformed(z.nullish(schema), (v): z.output<S> | null => v ?? null);
 }
 
 /** JSON numbers without fraction, within the exact range of a double (larger ones would be rounded). */
@@ -50,28 +61,25 @@ export const realValue = z.number();
 
 export const text = (fallback = '') => orDefault(z.string(), () => fallback);
 export const textOrNone = (fallback: string | null = null) =>
-  z
-    .string()
-    .nullish()
-    .transform((v): string | null => v ?? fallback);
+  transformed(z.nullish(z.string()), (v): string | null => v ?? fallback);
 export const int = (fallback = 0) => orDefault(intValue, () => fallback);
 export const intOrNone = (fallback: number | null = null) =>
-  intValue.nullish().transform((v): number | null => v ?? fallback);
+  transformed(z.nullish(intValue), (v): number | null => v ?? fallback);
 export const real = (fallback = 0) => orDefault(realValue, () => fallback);
 export const realOrNone = () => orNone(realValue);
 export const bool = (fallback = false) => orDefault(z.boolean(), () => fallback);
 export const boolOrNone = () => orNone(z.boolean());
-export const list = <S extends z.ZodType>(element: S) => orDefault(z.array(element), () => []);
-export const listOrNone = <S extends z.ZodType>(element: S) => orNone(z.array(element));
-export const nested = <S extends z.ZodType>(schema: S, fallback: () => z.output<S>) =>
+export const list = <S extends z.ZodMiniType>(element: S) => orDefault(z.array(element), () => []);
+export const listOrNone = <S extends z.ZodMiniType>(element: S) => orNone(z.array(element));
+export const nested = <S extends z.ZodMiniType>(schema: S, fallback: () => z.output<S>) =>
   orDefault(schema, fallback);
-export const nestedOrNone = <S extends z.ZodType>(schema: S) => orNone(schema);
+export const nestedOrNone = <S extends z.ZodMiniType>(schema: S) => orNone(schema);
 
 /** Decodes `source` as JSON into `schema` inside a transform; a failure is added to the read's issues. */
-export function decodeJsonText<S extends z.ZodType>(
+export function decodeJsonText<S extends z.ZodMiniType>(
   source: string,
   schema: S,
-  ctx: z.core.$RefinementCtx,
+  ctx: z.core.ParsePayload,
 ): z.output<S> {
   let decoded: unknown;
   try {
@@ -94,19 +102,19 @@ export function decodeJsonText<S extends z.ZodType>(
 }
 
 /** A text member that carries a JSON document, decoded while the record is read; required as given. */
-export const jsonText = <S extends z.ZodType>(schema: S) =>
-  z.string().transform((source, ctx) => decodeJsonText(source, schema, ctx));
+export const jsonText = <S extends z.ZodMiniType>(schema: S) =>
+  transformed(z.string(), (source, ctx) => decodeJsonText(source, schema, ctx));
 
 /**
  * An object record whose `unkept` members must have their type when present but are not kept.
  * Members of `unkept` are optional unless their schema says otherwise.
  */
-export function recordWith<S extends z.ZodRawShape>(shape: S, unkept: z.ZodRawShape) {
+export function recordWith<S extends z.core.$ZodShape>(shape: S, unkept: z.core.$ZodShape) {
   const keys = Object.keys(shape);
-  return z.object({ ...shape, ...unkept }).transform((o) => {
+  return transformed(z.object({ ...shape, ...unkept }), (o) => {
     const kept: Record<string, unknown> = {};
     for (const key of keys) kept[key] = (o as Record<string, unknown>)[key];
-    return kept as z.output<z.ZodObject<S>>;
+    return kept as z.output<z.ZodMiniObject<S>>;
   });
 }
 
@@ -164,7 +172,7 @@ export const quick = {
  * Reads `json` by `fast` (plain checks of the usual well-formed reply) and, where it answers
  * undefined, by `schema`, which also names what is wrong. Both must give the same record.
  */
-export function readFast<S extends z.ZodType>(
+export function readFast<S extends z.ZodMiniType>(
   schema: S,
   fast: (json: unknown) => z.output<S> | undefined,
   json: unknown,
@@ -177,8 +185,11 @@ export function readFast<S extends z.ZodType>(
  * undefined for anything else, which `element` then reads and reports as usual. Both must give the
  * same record; only the cost differs (a schema run per element is what makes long lists slow).
  */
-export function fastList<S extends z.ZodType>(element: S, fast: (json: unknown) => z.output<S> | undefined) {
-  const items = z.array(z.unknown()).transform((list, ctx): z.output<S>[] => {
+export function fastList<S extends z.ZodMiniType>(
+  element: S,
+  fast: (json: unknown) => z.output<S> | undefined,
+) {
+  const items = transformed(z.array(z.unknown()), (list, ctx): z.output<S>[] => {
     const out: z.output<S>[] = new Array(list.length);
     let failed = false;
     for (let i = 0; i < list.length; i++) {
@@ -203,4 +214,4 @@ export function fastList<S extends z.ZodType>(element: S, fast: (json: unknown) 
 }
 
 /** A member that must have its type when present; for `recordWith`'s unkept members. */
-export const checked = <S extends z.ZodType>(schema: S) => schema.nullish();
+export const checked = <S extends z.ZodMiniType>(schema: S) => z.nullish(schema);

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { checked, int, intValue, read, recordWith, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { checked, int, intValue, read, recordWith, text, transformed } from '@/data/model/fields';
 
 /** A pop-up advert or a banner; `hrefType` 1 a course, 2 the web page `hrefUrl`, 3 the membership page. */
 export const ADModelSchema = recordWith(
@@ -31,10 +31,9 @@ export const ADModel = {
   empty: (): ADModel => read(ADModelSchema, {}),
 };
 
-export const ADResponseSchema = z
-  .array(ADModelSchema)
-  .nullish()
-  .transform((list) => ({ list: list ?? [] }));
+export const ADResponseSchema = transformed(z.nullish(z.array(ADModelSchema)), (list) => ({
+  list: list ?? [],
+}));
 
 export type ADResponse = z.output<typeof ADResponseSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { StringTool } from '@/core/utils/StringTool';
 import { listOrNone, read, textOrNone } from '@/data/model/fields';
 

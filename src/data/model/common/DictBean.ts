@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { list, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { list, read, text, transformed } from '@/data/model/fields';
 
 const dictMembers = {
   id: text(),
@@ -11,9 +11,9 @@ const dictMembers = {
 };
 
 /** One entry of a server dictionary; "protocolAddress" entries carry an address in `ext`. */
-export type DictBean = z.output<z.ZodObject<typeof dictMembers>> & { children: DictBean[] };
+export type DictBean = z.output<z.ZodMiniObject<typeof dictMembers>> & { children: DictBean[] };
 
-export const DictBeanSchema: z.ZodType<DictBean> = z.object({
+export const DictBeanSchema: z.ZodMiniType<DictBean> = z.object({
   ...dictMembers,
   children: list(z.lazy(() => DictBeanSchema)),
 });
@@ -23,10 +23,9 @@ export const DictBean = {
   empty: (): DictBean => read(DictBeanSchema, {}),
 };
 
-export const DictResponseBeanSchema = z
-  .array(DictBeanSchema)
-  .nullish()
-  .transform((list) => ({ list: list ?? [] }));
+export const DictResponseBeanSchema = transformed(z.nullish(z.array(DictBeanSchema)), (list) => ({
+  list: list ?? [],
+}));
 
 export type DictResponseBean = z.output<typeof DictResponseBeanSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, intOrNone, read, text, textOrNone } from '@/data/model/fields';
 
 /** The newest app version; an update is offered when `no` is above the app's build number. */

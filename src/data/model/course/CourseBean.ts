@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CourseSubsectionBean, CourseSubsectionBeanSchema } from '@/data/model/course/CourseSubsectionBean';
 import { CourseTeacherBeanSchema } from '@/data/model/course/CourseTeacherBean';
 import {
@@ -13,6 +13,7 @@ import {
   recordWith,
   text,
   textOrNone,
+  transformed,
 } from '@/data/model/fields';
 
 export const CourseBeanSchema = recordWith(
@@ -82,7 +83,7 @@ export const CourseGroup = {
   fromJson: (json: unknown): CourseGroup => read(CourseGroupSchema, json),
 };
 
-export const CourseNewResponseSchema = z.array(CourseGroupSchema).transform((list) => ({ list }));
+export const CourseNewResponseSchema = transformed(z.array(CourseGroupSchema), (list) => ({ list }));
 
 export type CourseNewResponse = z.output<typeof CourseNewResponseSchema>;
 

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, intOrNone, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { int, intOrNone, read, text, transformed } from '@/data/model/fields';
 
 export const CourseCategoryModelSchema = z.object({
   /** Filters the course list. */
@@ -15,9 +15,9 @@ export const CourseCategoryModel = {
   fromJson: (json: unknown): CourseCategoryModel => read(CourseCategoryModelSchema, json),
 };
 
-export const CourseCategoryResponseSchema = z
-  .array(CourseCategoryModelSchema)
-  .transform((list) => ({ list }));
+export const CourseCategoryResponseSchema = transformed(z.array(CourseCategoryModelSchema), (list) => ({
+  list,
+}));
 
 export type CourseCategoryResponse = z.output<typeof CourseCategoryResponseSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CourseTeacherBeanSchema } from '@/data/model/course/CourseTeacherBean';
 import { int, list, read, real, text } from '@/data/model/fields';
 

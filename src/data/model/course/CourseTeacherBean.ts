@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, read, text } from '@/data/model/fields';
 
 export const CourseTeacherBeanSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CourseTeacherBeanSchema } from '@/data/model/course/CourseTeacherBean';
-import { int, intOrNone, intValue, list, read, text, textOrNone } from '@/data/model/fields';
+import { int, intOrNone, intValue, list, read, text, textOrNone, transformed } from '@/data/model/fields';
 
 /** A value's text form is the enumeration's name, a point and the value's name. */
 export const CourseStatus = { offline: 'CourseStatus.offline', online: 'CourseStatus.online' } as const;
@@ -13,8 +13,8 @@ export const CourseClassification = {
 export type CourseClassification = (typeof CourseClassification)[keyof typeof CourseClassification];
 
 /** One of the user's own courses. */
-export const MyCourseBeanSchema = z
-  .object({
+export const MyCourseBeanSchema = transformed(
+  z.object({
     id: int(),
     introduction: text(),
     labelJson: text(),
@@ -25,19 +25,19 @@ export const MyCourseBeanSchema = z
     totalDuration: int(),
     totalDurationStr: text(),
     expireTime: textOrNone(),
-    classification: intValue
-      .nullish()
-      .transform(
-        (v): CourseClassification =>
-          v === 2 ? CourseClassification.courseCollection : CourseClassification.singleCourse,
-      ),
-    status: intValue.nullish().transform((v): CourseStatus | null => {
+    classification: transformed(
+      z.nullish(intValue),
+      (v): CourseClassification =>
+        v === 2 ? CourseClassification.courseCollection : CourseClassification.singleCourse,
+    ),
+    status: transformed(z.nullish(intValue), (v): CourseStatus | null => {
       if (v === null || v === undefined || v === 0) return CourseStatus.offline;
       return v === 1 ? CourseStatus.online : null;
     }),
     isExpire: intOrNone(),
-  })
-  .transform(({ status, ...rest }) => ({ ...rest, courseStatus: status }));
+  }),
+  ({ status, ...rest }) => ({ ...rest, courseStatus: status }),
+);
 
 export type MyCourseBean = z.output<typeof MyCourseBeanSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { nestedOrNone, read, realOrNone, textOrNone } from '@/data/model/fields';
 
 export const VideoMetaSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { list, read } from '@/data/model/fields';
 
 export const VideoUrlSchema = z.object({ playURL: z.string() });

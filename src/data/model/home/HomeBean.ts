@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, list, read, text } from '@/data/model/fields';
 
 /** The study overview of the home tab. */

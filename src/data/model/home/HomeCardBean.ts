@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, list, read, text } from '@/data/model/fields';
 
 const nodeMembers = {
@@ -10,9 +10,9 @@ const nodeMembers = {
 };
 
 /** One node of the hand-card tree. */
-export type HomeCardBean = z.output<z.ZodObject<typeof nodeMembers>> & { childrenNode: HomeCardBean[] };
+export type HomeCardBean = z.output<z.ZodMiniObject<typeof nodeMembers>> & { childrenNode: HomeCardBean[] };
 
-export const HomeCardBeanSchema: z.ZodType<HomeCardBean> = z.object({
+export const HomeCardBeanSchema: z.ZodMiniType<HomeCardBean> = z.object({
   ...nodeMembers,
   childrenNode: list(z.lazy(() => HomeCardBeanSchema)),
 });

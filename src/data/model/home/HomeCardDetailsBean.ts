@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, list, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { int, list, read, text, transformed } from '@/data/model/fields';
 
 /** One card; `answerStatus` 0 not studied, 1 known ("我会了"), 2 not yet known ("不太行"). */
 export const HomeCardQuestionBeanSchema = z.object({
@@ -23,16 +23,17 @@ export function resumeCardIndex(cards: readonly HomeCardQuestionBean[]): number 
   return position;
 }
 
-export const HomeCardDetailsBeanSchema = z
-  .object({
+export const HomeCardDetailsBeanSchema = transformed(
+  z.object({
     nodeId: int(),
     nodeName: text(),
     ableNumber: int(),
     unableNumber: int(),
     notStudyNumber: int(),
     appHandCardDetailVOList: list(HomeCardQuestionBeanSchema),
-  })
-  .transform((bean) => ({ ...bean, position: resumeCardIndex(bean.appHandCardDetailVOList) }));
+  }),
+  (bean) => ({ ...bean, position: resumeCardIndex(bean.appHandCardDetailVOList) }),
+);
 
 export type HomeCardDetailsBean = z.output<typeof HomeCardDetailsBeanSchema>;
 

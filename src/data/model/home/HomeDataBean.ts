@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, list, read, text } from '@/data/model/fields';
 import { HomeDataYAxisSchema } from '@/data/model/home/HomeDataYAxis';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { checked, intValue, list, read, recordWith } from '@/data/model/fields';
 
 /** One chart series: one value per x label. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { checked, int, intValue, list, read, recordWith, text } from '@/data/model/fields';
 
 export const HomeNewsBeanSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { checked, jsonText, nested, read, recordWith, text } from '@/data/model/fields';
 
 export const AlipayTradeAppPayResponseSchema = recordWith(

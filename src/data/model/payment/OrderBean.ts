@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, list, read, readRecord, real, text } from '@/data/model/fields';
 
 export const OrderTeacherSchema = z.object({ id: int(), avatarUrl: text() });

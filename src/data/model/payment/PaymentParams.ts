@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** What a purchase hands to the payment service; built in code, never read from JSON. */
 export const PaymentParamsSchema = z.object({
@@ -15,7 +15,7 @@ export const PaymentParamsSchema = z.object({
   /** "" for a new order; the unpaid order's number when one is resumed. */
   orderNo: z.string(),
   validity: z.int(),
-  expireTime: z.string().nullable(),
+  expireTime: z.nullable(z.string()),
   inviteDiscountAmount: z.number(),
   teacherList: z.array(z.string()),
   isContinue: z.boolean(),

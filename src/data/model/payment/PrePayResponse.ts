@@ -1,12 +1,11 @@
-import { z } from 'zod';
-import { checked, intValue, nested, read, recordWith, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { checked, intValue, nested, read, recordWith, text, transformed } from '@/data/model/fields';
 
 /** "timeStamp" arrives as a text of decimal digits and is kept as the integer it spells. */
-const TimeStampText = z
-  .string()
-  .regex(/^-?\d+$/, 'timeStamp: expected a decimal integer text')
-  .transform(Number)
-  .pipe(intValue);
+const TimeStampText = z.pipe(
+  transformed(z.string().check(z.regex(/^-?\d+$/, 'timeStamp: expected a decimal integer text')), Number),
+  intValue,
+);
 
 export const WxPayArgumentsSchema = recordWith(
   {
@@ -16,7 +15,7 @@ export const WxPayArgumentsSchema = recordWith(
     partnerId: text(),
     prepayId: text(),
     sign: text(),
-    timeStamp: TimeStampText.nullish().transform((v) => v ?? 0),
+    timeStamp: transformed(z.nullish(TimeStampText), (v) => v ?? 0),
   },
   { outTradeNo: checked(z.string()) },
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   checked,
   decodeJsonText,
@@ -9,6 +9,7 @@ import {
   read,
   readFast,
   text,
+  transformed,
 } from '@/data/model/fields';
 import {
   emptyQuestion,
@@ -21,9 +22,10 @@ import { isAnswered } from '@/data/model/test/QuestionAnswerItem';
 
 export { answerJson, isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
 
-export const ExaminationQuestionSchema = z
-  .object({ ...questionMembers, videoId: checked(intValue) })
-  .transform((q, ctx) => questionFrom(q, optionListIn(q, ctx)));
+export const ExaminationQuestionSchema = transformed(
+  z.object({ ...questionMembers, videoId: checked(intValue) }),
+  (q, ctx) => questionFrom(q, optionListIn(q, ctx)),
+);
 
 export type ExaminationQuestion = z.output<typeof ExaminationQuestionSchema>;
 
@@ -39,9 +41,10 @@ export const ExaminationQuestion = {
 };
 
 /** One chapter (part) of a paper: the next `questionCount` questions of the paper's list. */
-export const ExaminationIntroductionSchema = z
-  .object({ name: z.string(), desc: z.string(), questionCount: intValue })
-  .transform((chapter) => ({ ...chapter, questionList: [] as ExaminationQuestion[] }));
+export const ExaminationIntroductionSchema = transformed(
+  z.object({ name: z.string(), desc: z.string(), questionCount: intValue }),
+  (chapter) => ({ ...chapter, questionList: [] as ExaminationQuestion[] }),
+);
 
 export type ExaminationIntroduction = z.output<typeof ExaminationIntroductionSchema>;
 
@@ -58,8 +61,8 @@ export function successPercentOf(successRate: string): number {
   return Math.trunc(Number((Number(successRate) * 100).toPrecision(12)));
 }
 
-export const ReportPartSummarizeSchema = z
-  .object({
+export const ReportPartSummarizeSchema = transformed(
+  z.object({
     name: text(),
     duration: int(),
     totalNum: int(),
@@ -68,8 +71,9 @@ export const ReportPartSummarizeSchema = z
     totalErrorNum: int(),
     totalSuccessNum: int(),
     totalUnknownNum: int(),
-  })
-  .transform((part) => ({ ...part, successPercent: successPercentOf(part.successRate) }));
+  }),
+  (part) => ({ ...part, successPercent: successPercentOf(part.successRate) }),
+);
 
 export type ReportPartSummarize = z.output<typeof ReportPartSummarizeSchema>;
 
@@ -131,10 +135,10 @@ export function examinationPages(
 }
 
 const ChapterList = z.array(ExaminationIntroductionSchema);
-const ResultList = z.array(ReportPartSummarizeSchema).nullable();
+const ResultList = z.nullable(z.array(ReportPartSummarizeSchema));
 
-export const ExaminationBeanSchema = z
-  .object({
+export const ExaminationBeanSchema = transformed(
+  z.object({
     extChaptersJson: z.string(),
     name: text(),
     isContinue: int(),
@@ -143,8 +147,8 @@ export const ExaminationBeanSchema = z
     extResultJson: checked(z.string()),
     submitTime: text(),
     duration: checked(intValue),
-  })
-  .transform((paper, ctx) => {
+  }),
+  (paper, ctx) => {
     paper.itemList.forEach((question, index) => {
       question.number = index + 1;
     });
@@ -181,7 +185,8 @@ export const ExaminationBeanSchema = z
       chapterList,
       ...examinationPages(paper.itemList, chapterList, paper.isContinue),
     };
-  });
+  },
+);
 
 export type ExaminationBean = z.output<typeof ExaminationBeanSchema>;
 

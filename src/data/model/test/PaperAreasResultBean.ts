@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { int, read, text, transformed } from '@/data/model/fields';
 
 /** One paper type of a mock-paper area. */
 export const PaperAreasBeanSchema = z.object({
@@ -14,10 +14,9 @@ export const PaperAreasBean = {
   fromJson: (json: unknown): PaperAreasBean => read(PaperAreasBeanSchema, json),
 };
 
-export const PaperAreasResultBeanSchema = z
-  .array(PaperAreasBeanSchema)
-  .nullish()
-  .transform((list) => ({ list: list ?? [] }));
+export const PaperAreasResultBeanSchema = transformed(z.nullish(z.array(PaperAreasBeanSchema)), (list) => ({
+  list: list ?? [],
+}));
 
 export type PaperAreasResultBean = z.output<typeof PaperAreasResultBeanSchema>;
 

@@ -1,10 +1,11 @@
-import { z } from 'zod';
-import { int, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { int, read, text, transformed } from '@/data/model/fields';
 
 /** One paper of the paper list (not the answer sheet's page of the same name). */
-export const PaperItemBeanSchema = z
-  .object({ id: int(), name: text() })
-  .transform((paper) => ({ ...paper, filePath: '' }));
+export const PaperItemBeanSchema = transformed(z.object({ id: int(), name: text() }), (paper) => ({
+  ...paper,
+  filePath: '',
+}));
 
 /** `filePath`: the downloaded PDF's local path, "" until the list finds the file. */
 export type PaperItemBean = z.output<typeof PaperItemBeanSchema>;
@@ -13,10 +14,9 @@ export const PaperItemBean = {
   fromJson: (json: unknown): PaperItemBean => read(PaperItemBeanSchema, json),
 };
 
-export const PaperResultBeanSchema = z
-  .array(PaperItemBeanSchema)
-  .nullish()
-  .transform((list) => ({ list: list ?? [] }));
+export const PaperResultBeanSchema = transformed(z.nullish(z.array(PaperItemBeanSchema)), (list) => ({
+  list: list ?? [],
+}));
 
 export type PaperResultBean = z.output<typeof PaperResultBeanSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   checked,
   decodeJsonText,
@@ -11,6 +11,7 @@ import {
   readFast,
   real,
   text,
+  transformed,
 } from '@/data/model/fields';
 import {
   isAnswered,
@@ -23,18 +24,15 @@ export { answerJson, isAnswered, QuestionAnswerItem } from '@/data/model/test/Qu
 const FirstOptions = z.object({ options: z.array(z.string()) });
 
 /** Form of a question's "options" text: [{"options":["3","5","7","9"]}]; later elements are ignored. */
-const OptionsDocument = z
-  .array(z.unknown())
-  .nullable()
-  .transform((doc, ctx): string[] => {
-    if (doc === null || doc.length === 0 || doc[0] === null) return [];
-    const first = FirstOptions.safeParse(doc[0]);
-    if (first.success) return first.data.options;
-    ctx.issues.push({ code: 'custom', message: 'options: expected [{"options": [texts]}]', input: doc[0] });
-    return z.NEVER;
-  });
+const OptionsDocument = transformed(z.nullable(z.array(z.unknown())), (doc, ctx): string[] => {
+  if (doc === null || doc.length === 0 || doc[0] === null) return [];
+  const first = FirstOptions.safeParse(doc[0]);
+  if (first.success) return first.data.options;
+  ctx.issues.push({ code: 'custom', message: 'options: expected [{"options": [texts]}]', input: doc[0] });
+  return z.NEVER;
+});
 
-const AnswerText = jsonText(QuestionAnswerItemSchema.nullable());
+const AnswerText = jsonText(z.nullable(QuestionAnswerItemSchema));
 
 /** The members a practice question and a mock-paper question share. */
 export const questionMembers = {
@@ -56,12 +54,12 @@ export const questionMembers = {
   mostWrongAnswer: checked(AnswerText),
 };
 
-type QuestionMembers = z.output<z.ZodObject<typeof questionMembers>>;
+type QuestionMembers = z.output<z.ZodMiniObject<typeof questionMembers>>;
 
 const noOptions = (options: string) => options === '' || options === 'null' || options === '[]';
 
 /** Decodes the options of a read question inside its schema. */
-export function optionListIn(q: QuestionMembers, ctx: z.core.$RefinementCtx): string[] {
+export function optionListIn(q: QuestionMembers, ctx: z.core.ParsePayload): string[] {
   return noOptions(q.options) ? [] : decodeJsonText(q.options, OptionsDocument, ctx);
 }
 
@@ -111,9 +109,10 @@ export function emptyQuestion() {
   };
 }
 
-export const PracticeQuestionSchema = z
-  .object({ ...questionMembers, videoId: int() })
-  .transform((q, ctx) => ({ ...questionFrom(q, optionListIn(q, ctx)), videoId: q.videoId }));
+export const PracticeQuestionSchema = transformed(
+  z.object({ ...questionMembers, videoId: int() }),
+  (q, ctx) => ({ ...questionFrom(q, optionListIn(q, ctx)), videoId: q.videoId }),
+);
 
 export type PracticeQuestion = z.output<typeof PracticeQuestionSchema>;
 
@@ -256,8 +255,8 @@ export function withAnswerSheet(pageList: readonly PracticeItemBean[]): Practice
   return [...pageList, PracticeItemBean.answerSheet()];
 }
 
-export const PracticeBeanSchema = z
-  .object({
+export const PracticeBeanSchema = transformed(
+  z.object({
     name: text(),
     subjectName: text(),
     isContinue: int(),
@@ -273,13 +272,14 @@ export const PracticeBeanSchema = z
     correctRatio: text(),
     courseId: int(),
     currentCourseLessonId: int(),
-  })
-  .transform((bean) => {
+  }),
+  (bean) => {
     bean.itemList.forEach((question, index) => {
       question.number = index + 1;
     });
     return { ...bean, ...practicePages(bean.itemList, bean.isContinue) };
-  });
+  },
+);
 
 export type PracticeBean = z.output<typeof PracticeBeanSchema>;
 

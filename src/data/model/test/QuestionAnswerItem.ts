@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, read, text } from '@/data/model/fields';
 
 /** One answer: `choice` holds the chosen option indexes (0 = A) joined by ",", in the order chosen. */

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, list, read, text } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { int, list, read, text, transformed } from '@/data/model/fields';
 
 const nodeMembers = {
   id: text(),
@@ -14,14 +14,15 @@ const nodeMembers = {
 };
 
 /** One knowledge-point node; `expanded` is the practice tab's own fold state, never sent. */
-export type SubjectPracticeBean = z.output<z.ZodObject<typeof nodeMembers>> & {
+export type SubjectPracticeBean = z.output<z.ZodMiniObject<typeof nodeMembers>> & {
   children: SubjectPracticeBean[];
   expanded: boolean;
 };
 
-export const SubjectPracticeBeanSchema: z.ZodType<SubjectPracticeBean> = z
-  .object({ ...nodeMembers, children: list(z.lazy(() => SubjectPracticeBeanSchema)) })
-  .transform((node) => ({ ...node, expanded: false }));
+export const SubjectPracticeBeanSchema: z.ZodMiniType<SubjectPracticeBean> = transformed(
+  z.object({ ...nodeMembers, children: list(z.lazy(() => SubjectPracticeBeanSchema)) }),
+  (node) => ({ ...node, expanded: false }),
+);
 
 export const SubjectPracticeBean = {
   fromJson: (json: unknown): SubjectPracticeBean => read(SubjectPracticeBeanSchema, json),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, list, read, text } from '@/data/model/fields';
 
 /** One history entry: special practice (dictId), mock paper (paperId) or lesson quiz (courseLessonId). */

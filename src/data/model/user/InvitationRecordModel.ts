@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { intValue, read, recordWith } from '@/data/model/fields';
 
 export const RecordListSchema = z.object({

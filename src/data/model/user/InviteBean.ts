@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { list, read, recordWith } from '@/data/model/fields';
 
 export const InviteRecordBeanSchema = z.object({

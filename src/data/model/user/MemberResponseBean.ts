@@ -1,12 +1,12 @@
-import { z } from 'zod';
-import { intValue, read, realValue } from '@/data/model/fields';
+import { z } from 'zod/mini';
+import { intValue, read, realValue, transformed } from '@/data/model/fields';
 
 export const MemberProductSchema = z.object({
   id: z.string(),
   name: z.string(),
   originalPrice: realValue,
   vipPrice: realValue,
-  effectiveTime: realValue.transform(Math.trunc),
+  effectiveTime: transformed(realValue, Math.trunc),
   commission: realValue,
   inviteDiscountAmount: realValue,
   discountAppleId: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { intValue, read } from '@/data/model/fields';
 
 /** One system message; every member is required. */

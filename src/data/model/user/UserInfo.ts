@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   boolOrNone,
   checked,
@@ -11,6 +11,7 @@ import {
   recordWith,
   text,
   textOrNone,
+  transformed,
 } from '@/data/model/fields';
 
 export const GlobalUserVipSchema = recordWith(
@@ -32,8 +33,8 @@ export const GlobalUserVip = {
 };
 
 /** The logged-in student's profile. Three members are kept under the names the app sends back. */
-export const UserInfoSchema = z
-  .object({
+export const UserInfoSchema = transformed(
+  z.object({
     id: int(),
     nickname: textOrNone(),
     phone: textOrNone(),
@@ -55,8 +56,9 @@ export const UserInfoSchema = z
     vipResidueTime: int(),
     isInviter: intOrNone(),
     invited: intOrNone(),
-  })
-  .transform(({ nickname, avatarUrl, ...rest }) => ({ ...rest, nickName: nickname, avatar: avatarUrl }));
+  }),
+  ({ nickname, avatarUrl, ...rest }) => ({ ...rest, nickName: nickname, avatar: avatarUrl }),
+);
 
 export type UserInfo = z.output<typeof UserInfoSchema>;
 

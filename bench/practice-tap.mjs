@@ -18,18 +18,26 @@ const quantile = (values, q) => {
 };
 
 // Runs in the app: resolves with the epoch time of the first frame painted after the position
-// header shows question `n` (a frame, then the task after it, which follows the paint).
+// header shows question `n`: the first script turn after that frame, a user-blocking task or the
+// next frame's callbacks, whichever comes first. (A plain task can wait behind the frames Chromium
+// runs first after an input, which follow the paint.)
 const WAIT_FOR_POSITION = (n) =>
   new Promise((resolve) => {
+    let stamped = false;
+    const stamp = () => {
+      if (stamped) return;
+      stamped = true;
+      resolve(performance.timeOrigin + performance.now());
+    };
     const shown = () => {
       const el = [...document.querySelectorAll('.yx-route')].pop()?.querySelector('[aria-label="题号"]');
       return el?.textContent?.startsWith(`${n}/`);
     };
     const done = () =>
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
-        channel.port2.postMessage(0);
+        requestAnimationFrame(stamp);
+        if (globalThis.scheduler?.postTask) scheduler.postTask(stamp, { priority: 'user-blocking' });
+        else setTimeout(stamp, 0);
       });
     if (shown()) return done();
     const observer = new MutationObserver(() => {

@@ -2,7 +2,7 @@ import { BarChart } from 'echarts/charts';
 import { GridSimpleComponent } from 'echarts/components';
 import { type ECharts, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { h } from '@/platform/screen/ScreenUtil';
 import { chartAxis, chartOption, type QuestionChartOption } from './chartAxis';
 
@@ -29,7 +29,8 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
 
-  useEffect(() => {
+  // Layout effects: a reply's figures and its chart reach the screen in the same frame.
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     const instance = init(el, undefined, { renderer: 'canvas' });
@@ -52,7 +53,7 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     chart.current?.setOption(option);
   }, [option]);
 

@@ -58,9 +58,11 @@ describe('chart axis', () => {
 describe('chart option', () => {
   it('pairs labels with values, stills the chart and fixes the axis', () => {
     const option = chartOption(['12-21', '12-22', '12-23'], [3, 1], chartAxis([3, 1]));
-    const series = (option.series as { data: number[]; barWidth: number; label: { show: boolean } }[])[0];
+    const series = (
+      option.series as { data: (number | null)[]; barWidth: number; label: { show: boolean } }[]
+    )[0];
     expect(option.animation).toBe(false);
-    expect(series.data).toEqual([3, 1, 0]);
+    expect(series.data).toEqual([3, 1, null]);
     expect(series.barWidth).toBe(ScreenUtil.setWidth(10));
     expect(series.label.show).toBe(true);
     expect(option.yAxis).toMatchObject({ min: 0, max: 3, interval: 1 });

@@ -100,7 +100,12 @@ export function chartOption(
     series: [
       {
         type: 'bar',
-        data: xAxisList.map((_, i) => yAxisList[i] ?? 0),
+        // A day without questions draws nothing either way; as an empty item it costs no bar and no
+        // label to build and paint (a month is mostly such days).
+        data: xAxisList.map((_, i) => {
+          const value = yAxisList[i] ?? 0;
+          return value === 0 ? null : value;
+        }),
         barWidth: ScreenUtil.setWidth(10),
         itemStyle: {
           color: {

@@ -7,7 +7,6 @@ import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { ADShow } from '@/core/utils/ADShow';
-import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { Bus } from '@/core/utils/Bus';
 import { DateUtil } from '@/core/utils/DateUtil';
 import { SpKeys } from '@/data/sp/SpKeys';
@@ -41,7 +40,6 @@ afterEach(() => {
   Nav.reset();
   Registry.reset();
   Bus.reset();
-  AfterFirstPage.reset();
 });
 
 /** Runs the guide's delay out and counts the overlays pushed over the tab. */
@@ -108,23 +106,6 @@ describe('HomeController start', () => {
     await c.initHomeData();
     expect(c.homeBean.studyDays).toBe(3);
     expect(c.bannerList.value).toHaveLength(1);
-  });
-
-  it('at start asks the dictionaries only once the page has its data', async () => {
-    vi.spyOn(GlobalService.to, 'requestMessage').mockResolvedValue();
-    let answer: (reply: ResponseBase) => void = () => {};
-    vi.spyOn(Requests, 'getStudyOverview').mockReturnValue(new Promise((r) => (answer = r)));
-    vi.spyOn(Requests, 'getADAndBanner').mockResolvedValue(ok([]));
-    const dict = vi.spyOn(Requests, 'getDictData').mockResolvedValue(ok([{ id: '11', code: 'subject_aat' }]));
-    const c = new HomeController();
-    // As the main page's route does: later work waits on the home tab's first load.
-    const first = c.initData();
-    AfterFirstPage.holdUntil(first);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(dict).not.toHaveBeenCalled();
-    answer(ok({ studyDays: 3 }));
-    await vi.waitFor(() => expect(c.getSubjectId('subject_aat')).toBe('11'));
-    expect(dict).toHaveBeenCalledTimes(2);
   });
 
   it('"refreshHomeGuid" scrolls the column to its end', async () => {

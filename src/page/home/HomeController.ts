@@ -8,7 +8,6 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { ADShow } from '@/core/utils/ADShow';
-import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { type ADModel, ADResponse } from '@/data/model/common/ADModel';
@@ -57,20 +56,11 @@ export class HomeController extends BaseController {
     });
   }
 
-  /**
-   * Five independent requests; each updates its own data when it arrives. The dictionaries show
-   * nothing (they name what the study and hand-card entries open), so at start they wait until the
-   * page is on screen with its data: on a slow line the page's own requests go first.
-   */
+  /** Five independent requests; each updates its own data when it arrives. */
   initData(): Promise<void> {
-    const shown = Promise.all([GlobalService.to.requestMessage(), this.initHomeData()]).then(() => {});
-    // A turn later: the main page's route holds later work on this very load once it has it.
-    void Promise.resolve().then(() => AfterFirstPage.run(() => this.loadDicts()));
-    return shown;
-  }
-
-  private loadDicts(): Promise<void> {
     return Promise.all([
+      GlobalService.to.requestMessage(),
+      this.initHomeData(),
       this.loadDict('subject').then((list) => {
         if (list) this.subjectDictList = list;
       }),

@@ -30,8 +30,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // Runs in the page before the app. `__firstReal` is the time of the first frame painted after the
 // first real page is in the document: the consent dialog, or the main page once every request it
-// made at start has been answered and handled (a frame, then the task after it, which follows the
-// paint).
+// made at start has been answered and handled (a frame, then the first script turn after it).
 const PROBE = (want) => {
   let inFlight = 0;
   let answered = 0;
@@ -76,13 +75,19 @@ const PROBE = (want) => {
     if (marking || window.__firstReal !== undefined || !ready()) return;
     marking = true;
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      // The first script turn after that frame: a plain task can wait behind later frames and the
+      // work the app starts once its first page is shown, and then see that work's requests too.
+      let done = false;
+      const after = () => {
+        if (done) return;
+        done = true;
         marking = false;
         if (ready()) window.__firstReal = performance.now();
         else check();
       };
-      channel.port2.postMessage(0);
+      requestAnimationFrame(after);
+      if (globalThis.scheduler?.postTask) scheduler.postTask(after, { priority: 'user-blocking' });
+      else setTimeout(after, 0);
     });
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });

@@ -37,6 +37,10 @@ const MAIN_PAGE_CODE = paths(
   String.raw`node_modules/(classnames|antd-mobile/es/(components/progress-(bar|circle)|utils/(native-props|with-default-props|is-node-with-content)))(/|\.)`,
 );
 
+// The chunks a logged-in start needs beyond the entry (groups below); the page preloads them.
+const SESSION_CHUNK = 'session';
+const MAIN_PAGE_CHUNK = 'main-page';
+
 const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 let entryModules: Set<string> | null = null;
 
@@ -116,14 +120,13 @@ function preloadLoggedInStart(): Plugin {
           chunk.imports.forEach(walk);
         };
         for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName);
-        const inEntry = new Set(reached);
-        for (const chunk of chunks) {
-          if (chunk.name === 'session' || chunk.name === 'main-page') walk(chunk.fileName);
-        }
+        const entryFiles = new Set(reached);
+        for (const chunk of chunks)
+          if (chunk.name === SESSION_CHUNK || chunk.name === MAIN_PAGE_CHUNK) walk(chunk.fileName);
         const urls: string[] = [];
         for (const file of reached) {
           const chunk = bundle[file];
-          if (inEntry.has(file) || chunk?.type !== 'chunk') continue;
+          if (entryFiles.has(file) || chunk?.type !== 'chunk') continue;
           for (const f of [file, ...(chunk.viteMetadata?.importedCss ?? [])]) urls.push(`/${f}`);
         }
         if (urls.length === 0) return html;
@@ -168,8 +171,13 @@ export default defineConfig({
               priority: 3,
               includeDependenciesRecursively: false,
             },
-            { name: 'session', test: SESSION_CODE, priority: 2, includeDependenciesRecursively: false },
-            { name: 'main-page', test: MAIN_PAGE_CODE, priority: 1, includeDependenciesRecursively: false },
+            { name: SESSION_CHUNK, test: SESSION_CODE, priority: 2, includeDependenciesRecursively: false },
+            {
+              name: MAIN_PAGE_CHUNK,
+              test: MAIN_PAGE_CODE,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

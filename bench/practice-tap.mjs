@@ -2,7 +2,7 @@
 // page's process (site isolation off) and so share its 4x CPU slowdown. Each sample runs from the
 // timestamp of the option's own click event (in the question frame) to the first frame painted after
 // the position header shows the next question. Median and p95. Prints only.
-import { returningUserPage, withApp } from './session.mjs';
+import { AFTER_PAINT, returningUserPage, withApp } from './session.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 40);
 const CPU_SLOWDOWN = 4;
@@ -18,27 +18,14 @@ const quantile = (values, q) => {
 };
 
 // Runs in the app: resolves with the epoch time of the first frame painted after the position
-// header shows question `n`: the first script turn after that frame, a user-blocking task or the
-// next frame's callbacks, whichever comes first. (A plain task can wait behind the frames Chromium
-// runs first after an input, which follow the paint.)
+// header shows question `n` (the first script turn after that frame, see `afterPaint`).
 const WAIT_FOR_POSITION = (n) =>
   new Promise((resolve) => {
-    let stamped = false;
-    const stamp = () => {
-      if (stamped) return;
-      stamped = true;
-      resolve(performance.timeOrigin + performance.now());
-    };
     const shown = () => {
       const el = [...document.querySelectorAll('.yx-route')].pop()?.querySelector('[aria-label="题号"]');
       return el?.textContent?.startsWith(`${n}/`);
     };
-    const done = () =>
-      requestAnimationFrame(() => {
-        requestAnimationFrame(stamp);
-        if (globalThis.scheduler?.postTask) scheduler.postTask(stamp, { priority: 'user-blocking' });
-        else setTimeout(stamp, 0);
-      });
+    const done = () => window.__yxAfterPaint(() => resolve(performance.timeOrigin + performance.now()));
     if (shown()) return done();
     const observer = new MutationObserver(() => {
       if (!shown()) return;
@@ -62,6 +49,7 @@ export async function practiceTapBench(dist) {
       prepare: (p) => p.evaluate(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9')),
     });
     const context = page.context();
+    await page.evaluate(AFTER_PAINT);
     const top = () => page.locator('.yx-route').last();
     await page.getByRole('tab', { name: '练习', exact: true }).click();
     await top().getByRole('button', { name: NODE_NAME, exact: true }).first().click();

@@ -73,6 +73,29 @@ export async function signedInTestPage(browser, base, token, { initScript, conte
   return page;
 }
 
+/**
+ * Runs in a page (installed as `window.__yxAfterPaint` by `AFTER_PAINT`): calls `then` at the first
+ * script turn after the next frame has painted, a user-blocking task or the following frame's
+ * callbacks, whichever comes first. A plain task can wait behind the frames Chromium runs first
+ * after an input, and behind the work a page starts once it is shown.
+ */
+function afterPaint(then) {
+  requestAnimationFrame(() => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      then();
+    };
+    requestAnimationFrame(once);
+    if (globalThis.scheduler?.postTask) scheduler.postTask(once, { priority: 'user-blocking' });
+    else setTimeout(once, 0);
+  });
+}
+
+/** The script that installs `afterPaint` in a page, for `addInitScript` or `evaluate`. */
+export const AFTER_PAINT = `window.__yxAfterPaint = ${afterPaint};`;
+
 export const median = (values) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;

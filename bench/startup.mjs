@@ -3,7 +3,7 @@
 // image, on a Slow-4G profile and unthrottled, CPU slowed 4x, cold cache, interleaved rounds; and
 // every JS and CSS byte asked for before the first real page painted. Prints only.
 import { BARE_PAGE, storeLogin } from './serve.mjs';
-import { withApp } from './session.mjs';
+import { AFTER_PAINT, withApp } from './session.mjs';
 
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -30,7 +30,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // Runs in the page before the app. `__firstReal` is the time of the first frame painted after the
 // first real page is in the document: the consent dialog, or the main page once every request it
-// made at start has been answered and handled (a frame, then the first script turn after it).
+// made at start has been answered and handled (the first script turn after that frame).
 const PROBE = (want) => {
   let inFlight = 0;
   let answered = 0;
@@ -74,20 +74,10 @@ const PROBE = (want) => {
   function check() {
     if (marking || window.__firstReal !== undefined || !ready()) return;
     marking = true;
-    requestAnimationFrame(() => {
-      // The first script turn after that frame: a plain task can wait behind later frames and the
-      // work the app starts once its first page is shown, and then see that work's requests too.
-      let done = false;
-      const after = () => {
-        if (done) return;
-        done = true;
-        marking = false;
-        if (ready()) window.__firstReal = performance.now();
-        else check();
-      };
-      requestAnimationFrame(after);
-      if (globalThis.scheduler?.postTask) scheduler.postTask(after, { priority: 'user-blocking' });
-      else setTimeout(after, 0);
+    window.__yxAfterPaint(() => {
+      marking = false;
+      if (ready()) window.__firstReal = performance.now();
+      else check();
     });
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -125,6 +115,7 @@ async function measure(browser, base, { kind, network, token }) {
       await page.goto(`${base}/${BARE_PAGE}`, { waitUntil: 'load' });
       return { launch: await firstPaint(page) };
     }
+    await page.addInitScript(AFTER_PAINT);
     await page.addInitScript(PROBE, kind);
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const launch = await firstPaint(page);

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn as logInAs, openApp, test, topRoute } from './fixtures';
-
-// The stand-in's demo account that starts as a member.
-const MEMBER_PHONE = '13900000000';
+import { expect, grantMembership, logIn as logInAs, openApp, test, topRoute } from './fixtures';
 
 const coursePage = (page: Page) => page.locator('.yx-course-page');
 const card = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
@@ -113,8 +110,10 @@ test('non-member: subjects, categories and areas change the groups; a collection
 
 test('member: the handout downloads into the user folder and 查看讲义 opens it in the viewer', async ({
   page,
+  phone,
 }) => {
-  await logIn(page, MEMBER_PHONE);
+  await logIn(page, phone);
+  await grantMembership(page, phone);
   await openCourseTab(page);
   await choose(page, '会员专享');
   await coursePage(page).getByRole('button', { name: '判断推理会员课', exact: true }).click();

@@ -116,6 +116,17 @@ export async function logIn(page: Page, phone: string): Promise<string> {
   return reply.token;
 }
 
+/**
+ * Makes the logged-in test user a member for `days` days through the stand-in's member switch; the
+ * app starts again on the stored login and reads the membership with the profile.
+ */
+export async function grantMembership(page: Page, phone: string, days = 365): Promise<void> {
+  const granted = await page.request.post('/__devserver/member', { data: { phone, days } });
+  expect(granted.ok()).toBe(true);
+  await page.reload();
+  await expectRoute(page, '/MainPage');
+}
+
 /** Signs a user in through the API alone, as the login page would; answers the token. */
 export async function signIn(page: Page, phone: string, deviceId = 'e2e'): Promise<string> {
   const sent = (await (

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { buyAndStudy, expect, expectRoute, logIn, openApp, test, topRoute } from './fixtures';
+import {
+  buyAndStudy,
+  expect,
+  expectRoute,
+  grantMembership,
+  logIn,
+  openApp,
+  test,
+  topRoute,
+} from './fixtures';
 
 const player = (page: Page) => topRoute(page).getByTestId('lesson-player');
 const video = (page: Page) => player(page).locator('video');
@@ -14,13 +23,7 @@ async function playingPast(page: Page, seconds: number): Promise<void> {
 async function start(page: Page, phone: string, { member }: { member: boolean }): Promise<void> {
   await openApp(page, { courseTabSeen: true });
   await logIn(page, phone);
-  if (member) {
-    const granted = await page.request.post('/__devserver/member', { data: { phone, days: 365 } });
-    expect(granted.ok()).toBe(true);
-    // The app starts again on the stored login and reads the membership with the profile.
-    await page.reload();
-    await expectRoute(page, '/MainPage');
-  }
+  if (member) await grantMembership(page, phone);
 }
 
 async function open(page: Page, name: string, args: unknown): Promise<void> {

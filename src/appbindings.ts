@@ -1,11 +1,18 @@
+import { NetSession } from '@/core/network/NetSession';
 import { WaitingCtrl } from '@/core/utils/WaitingCtrl';
 import { Registry } from '@/platform/state/Registry';
 
 let loginController: Promise<void> | null = null;
 
+/** Hands the network the login service's logout; the service loads with the first login state. */
+export function bindNetSession(): void {
+  NetSession.logout = async () => (await import('@/common/services/Application')).Application.logout();
+}
+
 /** What exists before the first page. */
 export const AppBindings = {
   dependencies(): void {
+    bindNetSession();
     Registry.lazyPut(WaitingCtrl, () => new WaitingCtrl(), { remakeAfterDelete: true });
   },
 

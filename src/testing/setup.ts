@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 unstableSetRender((node, container) => {
   const host = container as Element & { _yxRoot?: Root };
@@ -12,6 +12,11 @@ unstableSetRender((node, container) => {
     host._yxRoot?.unmount();
     delete host._yxRoot;
   };
+});
+
+// Bound after the test file's own imports, so the modules it mocks are the ones bound.
+beforeAll(async () => {
+  (await import('@/appbindings')).bindNetSession();
 });
 
 // A loaded machine renders a page in more than the default second.

@@ -1,5 +1,5 @@
-import { StringTool } from '@/core/utils/StringTool';
 import { toast } from '@/core/utils/ToastUtil';
+import { StringTool } from '@/data/utils/StringTool';
 import { Permission, Permissions } from '@/platform/permissions';
 
 export { Permission } from '@/platform/permissions';

@@ -1,11 +1,11 @@
 import { Device } from '@capacitor/device';
-import { Network as NetworkStatus } from '@capacitor/network';
 import { RouteName } from '@/core/config/RouteTable';
+import { NetSession } from '@/core/network/NetSession';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { StringTool } from '@/core/utils/StringTool';
 import { AreaModel } from '@/data/model/common/AreaModel';
 import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpUser } from '@/data/sp/SpUser';
+import { StringTool } from '@/data/utils/StringTool';
 import { debugPrint } from '@/platform/debug';
 
 /** The folder of a user without a usable phone number. */
@@ -18,15 +18,19 @@ export function userFolderName(phone: string | null | undefined): string {
 
 /** The login state of the running app and the questions every page asks of it. */
 export class Application {
-  static token = '';
+  static get token(): string {
+    return NetSession.token;
+  }
+  static set token(token: string) {
+    NetSession.token = token;
+  }
   static isLogin = false;
   static guestFlag = false;
   static userInfo: UserInfo = UserInfo.empty();
   /** How many login states with a token this run has loaded: each login makes a new one. */
   static loginCount = 0;
   static areaModel: AreaModel = AreaModel.empty();
-  /** Run at the end of every logout (the unread-message service clears its count here). */
-  static readonly onLogout: Array<() => void> = [];
+  static readonly onLogout = NetSession.onLogout;
   private static pendingLogout: Promise<void> | null = null;
   private static userLoad: Promise<unknown> | null = null;
 
@@ -108,14 +112,8 @@ export class Application {
     return Application.userInfo.invited === 1;
   }
 
-  static async isNetworkConnected(): Promise<boolean> {
-    try {
-      return (await NetworkStatus.getStatus()).connected;
-    } catch (error) {
-      // Without a status, let the request try.
-      debugPrint('network status unknown', error);
-      return true;
-    }
+  static isNetworkConnected(): Promise<boolean> {
+    return NetSession.isNetworkConnected();
   }
 
   /** The device id: stored once, then the same in every run. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { showToast } from '@/core/utils/ToastUtil';
 import { useRoute } from '@/platform/navigator/NavigatorHost';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { obtainAllCornerBackground } from '@/core/base/PageBuild';
+import { obtainAllCornerBackground } from '@/common/widgets/PageBuild';
 import type { BusAction } from '@/core/utils/Bus';
 import { w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

@@ -22,8 +22,8 @@ const loadNetwork = () =>
     import('@/core/network/api/payload'),
     import('@/data/model/user/MyMessageModel'),
     import('@/data/sp/SpUser'),
-    import('@/common/services/Application').then(({ Application }) => {
-      if (!Application.onLogout.includes(clearOnLogout)) Application.onLogout.push(clearOnLogout);
+    import('@/core/network/NetSession').then(({ NetSession }) => {
+      if (!NetSession.onLogout.includes(clearOnLogout)) NetSession.onLogout.push(clearOnLogout);
     }),
   ]);
 

@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { Application } from '@/common/services/Application';
 import { toast } from '@/core/utils/ToastUtil';
 import { debugPrint } from '@/platform/debug';
 import { FileStore } from '@/platform/files';
@@ -7,6 +6,7 @@ import { paramsToQuery, type RequestParams } from './bean/RequestBuild';
 import type { ResponseBase } from './bean/ResponseBase';
 import { expireLogin, formatError } from './failures';
 import { Loading } from './Loading';
+import { NetSession } from './NetSession';
 import { DOWNLOAD_FAILED_TEXT, isPdfStart, notPdfEnvelope } from './pdfReply';
 import { timedFetch } from './timedFetch';
 
@@ -103,7 +103,7 @@ export async function downloadStreamFile(
     });
     const reply = await client.get<ReadableStream<Uint8Array>>(source.url, {
       params: paramsToQuery(query),
-      headers: { token: Application.token },
+      headers: { token: NetSession.token },
       responseType: 'stream',
     });
     await streamToFile(reply.data.getReader(), partial, {

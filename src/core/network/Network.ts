@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { Application } from '@/common/services/Application';
 import { toast } from '@/core/utils/ToastUtil';
 import { debugEnabled, debugPrint } from '@/platform/debug';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
@@ -9,6 +8,7 @@ import { downloadFile, downloadStreamFile } from './Downloads';
 import { expireLogin, formatError } from './failures';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 import { Loading } from './Loading';
+import { NetSession } from './NetSession';
 import { RequestInterceptor } from './RequestInterceptor';
 import { textAdapter } from './textAdapter';
 import { timedFetch } from './timedFetch';
@@ -47,7 +47,7 @@ export class Network {
   private readonly client: AxiosInstance;
 
   private constructor() {
-    const token = Application.token;
+    const token = NetSession.token;
     const send = timedFetch({ connectMs: settings.connectTimeoutMs, receiveMs: settings.receiveTimeoutMs });
     this.client = axios.create({
       baseURL: settings.baseURL,
@@ -205,7 +205,7 @@ export class Network {
   }
 
   private static async online(): Promise<boolean> {
-    if (await Application.isNetworkConnected()) return true;
+    if (await NetSession.isNetworkConnected()) return true;
     toast(OFFLINE_TEXT);
     return false;
   }

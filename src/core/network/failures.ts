@@ -1,7 +1,7 @@
-import { Application } from '@/common/services/Application';
 import { showToast } from '@/core/utils/ToastUtil';
 import { debugPrint } from '@/platform/debug';
 import type { ResponseBase } from './bean/ResponseBase';
+import { NetSession } from './NetSession';
 import { transportErrorKind, transportErrorTexts } from './TransportError';
 
 /** The debug text of a transport error's kind, then the error itself. Nothing is shown. */
@@ -12,6 +12,6 @@ export function formatError(error: unknown): void {
 
 /** Logs out on an expired login and says why. */
 export async function expireLogin(envelope: ResponseBase): Promise<void> {
-  await Application.logout();
+  await NetSession.logout();
   showToast(envelope.msg);
 }

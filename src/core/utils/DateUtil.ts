@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { StringTool } from './StringTool';
+import { StringTool } from '@/data/utils/StringTool';
 
 // ISO 8601 as the server writes it: a "T" or a blank between date and time, optional seconds,
 // fraction and zone ("2024-03-05 08:07:09", "2024-03-05T08:07:09.123+08:00", "2024-03-05").

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { isWebAddress, StringTool } from '@/data/utils/StringTool';
 import { FormatterUtils } from './FormatterUtils';
 import { ListTool } from './ListTool';
 import { NumberFormatTool } from './NumberFormatTool';
-import { isWebAddress, StringTool } from './StringTool';
 
 describe('NumberFormatTool', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { StringTool } from '@/core/utils/StringTool';
+import { StringTool } from '@/data/utils/StringTool';
 import { SecureStore } from '@/platform/secureStore';
 import { type SpKey, SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';

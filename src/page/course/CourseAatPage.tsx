@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { MarkedTabStrip } from '@/common/widgets/MarkedTabStrip';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import type { CourseBean } from '@/data/model/course/CourseBean';
 import type { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';

@@ -1,5 +1,5 @@
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { h } from '@/platform/screen/ScreenUtil';
 import { CourseCollectionController, REFRESH_COLLECTION_PAGE } from './CourseCollectionController';
 import { CommCourseCategoryCell } from './widgets/CommCourseCategoryCell';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
-import { StringTool } from '@/core/utils/StringTool';
 import { CourseSubsectionBean } from '@/data/model/course/CourseSubsectionBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { PlayerPage } from '@/page/player/PlayerPage';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

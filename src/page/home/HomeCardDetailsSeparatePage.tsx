@@ -1,6 +1,6 @@
 import { AnswerPager } from '@/common/widgets/AnswerPager';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

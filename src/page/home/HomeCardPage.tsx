@@ -1,7 +1,7 @@
 import { StyleRes } from '@/common/resource/StyleRes';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import type { HomeCardBean } from '@/data/model/home/HomeCardBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';

@@ -1,7 +1,7 @@
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
+import { BackChevron, pageBuild } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { BackChevron, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { HomeCardResultController } from './HomeCardResultController';

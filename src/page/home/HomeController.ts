@@ -1,5 +1,6 @@
 import { PerLogin } from '@/common/services/Application';
 import { UpgradeVersion } from '@/common/services/UpgradeVersion';
+import { ADShow } from '@/common/widgets/ADShow';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
@@ -7,7 +8,6 @@ import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { type ADModel, ADResponse } from '@/data/model/common/ADModel';

@@ -3,11 +3,11 @@ import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { DateUtil } from '@/core/utils/DateUtil';
-import { StringTool } from '@/core/utils/StringTool';
 import { showToast } from '@/core/utils/ToastUtil';
 import { readRecord } from '@/data/model/fields';
 import { HomeDataBean } from '@/data/model/home/HomeDataBean';
 import { SubjectBean, SubjectPracticeBean } from '@/data/model/test/SubjectBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { Rx } from '@/platform/state/Rx';
 
 export const DATE_TABS = ['周', '月', '总'] as const;

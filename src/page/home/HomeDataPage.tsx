@@ -10,9 +10,9 @@ import {
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import type { HomeDataBean } from '@/data/model/home/HomeDataBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';

@@ -1,4 +1,4 @@
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { h, w } from '@/platform/screen/ScreenUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;

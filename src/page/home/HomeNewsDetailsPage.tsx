@@ -1,6 +1,6 @@
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { obtainWebViewContent } from '@/common/widgets/WebViews';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { h } from '@/platform/screen/ScreenUtil';
 import { HomeNewsDetailsController } from './HomeNewsDetailsController';
 

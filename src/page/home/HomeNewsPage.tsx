@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { obtainListView } from '@/core/base/RefreshList';
 import { argb } from '@/core/utils/Color';
-import { isWebAddress } from '@/core/utils/StringTool';
 import type { HomeNewsBean } from '@/data/model/home/HomeNewsResponse';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { HomeNewsController, newsDate } from './HomeNewsController';
 

@@ -1,12 +1,12 @@
 import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { bannerClick } from '@/common/widgets/ADShow';
 import { BannerCarousel, type BannerDots } from '@/common/widgets/BannerCarousel';
 import { InlineIcon } from '@/common/widgets/InlineIcon';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { RouteName } from '@/core/config/RouteTable';
-import { bannerClick } from '@/core/utils/ADShow';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
 import { argb } from '@/core/utils/Color';

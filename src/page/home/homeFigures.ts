@@ -1,6 +1,6 @@
 import { RouteName, type RouteTarget } from '@/core/config/RouteTable';
-import { StringTool } from '@/core/utils/StringTool';
 import type { HomeBean } from '@/data/model/home/HomeBean';
+import { StringTool } from '@/data/utils/StringTool';
 
 const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 

@@ -1,7 +1,7 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommDialog } from '@/common/widgets/CommDialog';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { h, w } from '@/platform/screen/ScreenUtil';
 import { APPSMSCodeItem } from './APPSMSCodeItem';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
+import { obtainLineSpaces, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainLineSpaces, pageBuild } from '@/core/base/PageBuild';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { h, w } from '@/platform/screen/ScreenUtil';

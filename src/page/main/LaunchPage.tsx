@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
-import { obtainAllCornerBackground, pageBuild } from '@/core/base/PageBuild';
+import { obtainAllCornerBackground, pageBuild } from '@/common/widgets/PageBuild';
 import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { SpKeys } from '@/data/sp/SpKeys';

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { InlineIcon } from '@/common/widgets/InlineIcon';
+import { pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { argb } from '@/core/utils/Color';
 import { HomePage } from '@/page/home/HomePage';

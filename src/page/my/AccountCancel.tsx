@@ -1,4 +1,4 @@
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { obtainTextRow } from './MySettingPage';

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Application } from '@/common/services/Application';
 import { CommButton } from '@/common/widgets/CommButton';
 import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { REQUEST_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { usePageController } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { MyProfilePageController, NICKNAME_MAX } from './MyProfilePageController';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { h, w } from '@/platform/screen/ScreenUtil';
 import { cacheRowTexts, cacheSizeText, DataCacheController } from './DataCacheController';
 

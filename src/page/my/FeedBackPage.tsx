@@ -1,5 +1,5 @@
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { w } from '@/platform/screen/ScreenUtil';
 import { MyController } from './MyController';
 

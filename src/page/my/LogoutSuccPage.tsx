@@ -1,6 +1,6 @@
 import { Application } from '@/common/services/Application';
 import { CommButton } from '@/common/widgets/CommButton';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 

@@ -1,10 +1,10 @@
 import { Application, PerLogin } from '@/common/services/Application';
+import { ADShow } from '@/common/widgets/ADShow';
 import { BaseController } from '@/core/base/BaseController';
 import { GlobalService } from '@/core/config/GlobalService';
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow } from '@/core/utils/ADShow';
 import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';

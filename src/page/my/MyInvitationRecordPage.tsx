@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { obtainListView } from '@/core/base/RefreshList';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { MyInvitationController, RECORD_PAGE_ID } from './MyInvitationController';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { obtainListView } from '@/core/base/RefreshList';
 import { argb } from '@/core/utils/Color';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommLine } from '@/common/widgets/CommLine';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { StringTool } from '@/core/utils/StringTool';
+import { StringTool } from '@/data/utils/StringTool';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { DEFAULT_AVATAR, MyProfilePageController, PROFILE_PAGE_ID } from './MyProfilePageController';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Application } from '@/common/services/Application';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { GlobalService } from '@/core/config/GlobalService';
 import { type PolicyCode, RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';

@@ -1,7 +1,7 @@
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { isWebAddress } from '@/core/utils/StringTool';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { debugPrint } from '@/platform/debug';
 import { Rx } from '@/platform/state/Rx';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { useRx } from '@/platform/state/hooks';
 import { PrivacyWebViewController } from './PrivacyWebViewController';

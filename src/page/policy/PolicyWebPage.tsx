@@ -1,6 +1,6 @@
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
-import { isWebAddress } from '@/core/utils/StringTool';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { PoilcyController, REFRESH_WEB_PAGE } from './PoilcyController';
 
 /** One of the app's agreements, shown as the web page the server names. */

@@ -1,12 +1,12 @@
 import { RouteName } from '@/core/config/RouteTable';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { StringTool } from '@/core/utils/StringTool';
 import { toast } from '@/core/utils/ToastUtil';
 import { VideoUrlResultBean } from '@/data/model/course/VideoUrlResultBean';
 import { readRecord } from '@/data/model/fields';
 import { PracticeBean, type PracticeItemBean, type PracticeQuestion } from '@/data/model/test/PracticeBean';
 import { isAnswered } from '@/data/model/test/QuestionAnswerItem';
+import { StringTool } from '@/data/utils/StringTool';
 import { Rx } from '@/platform/state/Rx';
 import { AnalysisController } from './AnalysisController';
 import type { AnalysisRoute } from './ReportController';

@@ -1,5 +1,5 @@
+import { pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { pageBuild } from '@/core/base/PageBuild';
 import type { PracticeBean } from '@/data/model/test/PracticeBean';
 import { CourseSubsectionQuestionsController } from './CourseSubsectionQuestionsController';
 import { AnsweringPageBar, barIconButton } from './widgets/AnsweringParts';

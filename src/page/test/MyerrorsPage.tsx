@@ -1,6 +1,6 @@
 import { StyleRes } from '@/common/resource/StyleRes';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { MyErrorsController } from './MyErrorsController';
 
 export function MyerrorsPage() {

@@ -1,11 +1,11 @@
 import { PerLogin } from '@/common/services/Application';
+import { ADShow } from '@/common/widgets/ADShow';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
 import { RouteName, type RouteOptionsArg } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
-import { ADShow } from '@/core/utils/ADShow';
 import { AfterFirstPage } from '@/core/utils/AfterFirstPage';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { ADModel, ADResponse } from '@/data/model/common/ADModel';

@@ -7,10 +7,10 @@ import { REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { StringTool } from '@/core/utils/StringTool';
 import { toast } from '@/core/utils/ToastUtil';
 import { type PaperAreasBean, PaperAreasResultBean } from '@/data/model/test/PaperAreasResultBean';
 import { type PaperItemBean, PaperResultBean } from '@/data/model/test/PaperResultBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { Rx } from '@/platform/state/Rx';
 
 export const EXAMINATION_PDF_SAVED = '下载成功，可在「我的-资料缓存-我的套卷」中管理';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommDialog } from '@/common/widgets/CommDialog';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
-import { StringTool } from '@/core/utils/StringTool';
 import type { PaperItemBean } from '@/data/model/test/PaperResultBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 import { useRebuild, useRx } from '@/platform/state/hooks';
 import { EXAMINATION_PDF_SAVED, TestExaminationController } from './TestExaminationController';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { pageBuild } from '@/core/base/PageBuild';
 import type {
   ExaminationIntroduction,
   ExaminationQuestion,

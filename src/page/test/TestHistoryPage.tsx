@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CustomIndicator, CustomIndicatorBar, type IndicatorArea } from '@/common/widgets/CustomIndicator';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage, getBack } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { obtainListView } from '@/core/base/RefreshList';
 import { argb } from '@/core/utils/Color';
 import type { TestHistoryBean } from '@/data/model/test/TestHistoryResponse';

@@ -1,5 +1,5 @@
+import { pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { pageBuild } from '@/core/base/PageBuild';
 import type { PracticeBean } from '@/data/model/test/PracticeBean';
 import { useRx } from '@/platform/state/hooks';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';

@@ -1,4 +1,4 @@
-import { bannerClick } from '@/core/utils/ADShow';
+import { bannerClick } from '@/common/widgets/ADShow';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';

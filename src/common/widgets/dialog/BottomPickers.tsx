@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { argb } from '@/core/utils/Color';
 import { parseServerDate } from '@/core/utils/DateUtil';
-import { StringTool } from '@/core/utils/StringTool';
+import { StringTool } from '@/data/utils/StringTool';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { CommButton } from '../CommButton';
 import { CommLine } from '../CommLine';

@@ -1,4 +1,4 @@
-import { StringTool } from '@/core/utils/StringTool';
+import { StringTool } from '@/data/utils/StringTool';
 
 /** A reply body that is not an envelope. */
 export class EnvelopeReadError extends Error {

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { StringTool } from '@/core/utils/StringTool';
 import { listOrNone, read, textOrNone } from '@/data/model/fields';
+import { StringTool } from '@/data/utils/StringTool';
 
 export const CitiesSchema = z.object({ name: textOrNone(), level: textOrNone(), code: textOrNone() });
 

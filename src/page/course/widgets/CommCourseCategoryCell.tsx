@@ -4,8 +4,8 @@ import { BubbleWidget } from '@/common/widgets/BubbleWidget';
 import { TapBox } from '@/common/widgets/Tap';
 import { argb } from '@/core/utils/Color';
 import { isCollection, isMemberCourse, isPaidCourse } from '@/core/utils/CourseKind';
-import { StringTool } from '@/core/utils/StringTool';
 import type { CourseBean } from '@/data/model/course/CourseBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;

@@ -1,7 +1,7 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { argb } from '@/core/utils/Color';
-import { StringTool } from '@/core/utils/StringTool';
 import type { OrderBean } from '@/data/model/payment/OrderBean';
+import { StringTool } from '@/data/utils/StringTool';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
 
 export const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { NumberFormatTool } from '@/core/utils/NumberFormatTool';
 import { h, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

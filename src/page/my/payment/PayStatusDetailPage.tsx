@@ -1,8 +1,8 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CountdownTimerWidget } from '@/common/widgets/CountdownTimerWidget';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { OrderAmounts, payButton } from './MyOrderPage';

@@ -1,5 +1,5 @@
 import { StyleRes } from '@/common/resource/StyleRes';
-import { obtainAllCornerBackground } from '@/core/base/PageBuild';
+import { obtainAllCornerBackground } from '@/common/widgets/PageBuild';
 import { DateUtil } from '@/core/utils/DateUtil';
 import { h, w } from '@/platform/screen/ScreenUtil';
 

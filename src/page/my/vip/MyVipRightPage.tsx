@@ -1,13 +1,13 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
+import { BackChevron, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
-import { BackChevron, pageBuild } from '@/core/base/PageBuild';
 import { RouteName } from '@/core/config/RouteTable';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
-import { isWebAddress } from '@/core/utils/StringTool';
 import type { MemberProduct } from '@/data/model/user/MemberResponseBean';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import { MyVipRightController, memberCountText, VIP_RIGHTS, YEAR_PRODUCT } from './MyVipRightController';

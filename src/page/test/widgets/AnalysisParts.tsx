@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { BackChevron, obtainCornerBackground, pageBuild } from '@/common/widgets/PageBuild';
 import { loadAnalysisHtml, questionTypeLabel } from '@/common/widgets/WebViews';
 import { getBack } from '@/core/base/BasePage';
-import { BackChevron, obtainCornerBackground, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import type { PracticeQuestion } from '@/data/model/test/PracticeBean';
 import { h, w } from '@/platform/screen/ScreenUtil';

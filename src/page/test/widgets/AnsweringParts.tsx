@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
+import { BackChevron, type CornerOptions, obtainCornerBackground } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { loadQuestionHtml, questionTypeLabel } from '@/common/widgets/WebViews';
-import { BackChevron, type CornerOptions, obtainCornerBackground } from '@/core/base/PageBuild';
 import type { PracticeQuestion } from '@/data/model/test/PracticeBean';
 import { h, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
+import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { getBack } from '@/core/base/BasePage';
-import { obtainAllCornerBackground, obtainPageBar, pageBuild } from '@/core/base/PageBuild';
 import { argb } from '@/core/utils/Color';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';

@@ -1,14 +1,14 @@
 import { RouteName } from '@/core/config/RouteTable';
+import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { toCourse } from '@/core/utils/CourseKind';
+import { DateUtil, parseServerDate } from '@/core/utils/DateUtil';
+import { toast } from '@/core/utils/ToastUtil';
 import type { ADModel } from '@/data/model/common/ADModel';
 import { SpKeys } from '@/data/sp/SpKeys';
 import { SpManager } from '@/data/sp/SpManager';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { debugPrint } from '@/platform/debug';
 import { w } from '@/platform/screen/ScreenUtil';
-import { APPNavigatorUtils } from './APPNavigatorUtils';
-import { toCourse } from './CourseKind';
-import { DateUtil, parseServerDate } from './DateUtil';
-import { isWebAddress } from './StringTool';
-import { toast } from './ToastUtil';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 

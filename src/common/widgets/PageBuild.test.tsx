@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { obtainListView, RefreshController, ScrollController } from '@/core/base/RefreshList';
 import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { h } from '@/platform/screen/ScreenUtil';
 import { obtainAllCornerBackground, obtainCornerBackground, obtainPageBar, pageBuild } from './PageBuild';
-import { obtainListView, RefreshController, ScrollController } from './RefreshList';
 
 afterEach(() => Nav.reset());
 

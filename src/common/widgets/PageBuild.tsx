@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { TapBox } from '@/common/widgets/Tap';
+import { argb } from '@/core/utils/Color';
 import { Nav } from '@/platform/navigator/Navigator';
 import { useOptionalRoute } from '@/platform/navigator/NavigatorHost';
 import { h, r, w } from '@/platform/screen/ScreenUtil';
-import { argb } from '../utils/Color';
 
 export interface PageOptions {
   appBar?: ReactNode;

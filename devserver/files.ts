@@ -6,7 +6,7 @@ import { AGREEMENTS, PICTURE_CAPTIONS } from './data/misc';
 import { findPaper } from './data/papers';
 import { recordPdf } from './pdf';
 import { handoutSigner, mayStudy } from './rights';
-import type { Store } from './state';
+import type { Store, User } from './state';
 
 const IMAGE_TYPES: [string, number[]][] = [
   ['png', [0x89, 0x50, 0x4e, 0x47]],
@@ -21,13 +21,23 @@ const MIME: Record<string, string> = {
   webp: 'image/webp',
 };
 
-/** Keeps an uploaded picture; answers its file name, or undefined when the bytes are not a picture. */
-export function storeUpload(store: Store, bytes: Buffer): string | undefined {
+/** Keeps a user's uploaded picture; answers its file name, or undefined when the bytes are not a picture. */
+export function storeUpload(store: Store, user: User, bytes: Buffer): string | undefined {
   const kind = IMAGE_TYPES.find(([, magic]) => magic.every((b, i) => bytes[i] === b))?.[0];
   if (!kind || (kind === 'webp' && bytes.subarray(8, 12).toString('latin1') !== 'WEBP')) return undefined;
   const name = `${randomBytes(8).toString('hex')}.${kind}`;
-  store.uploads.set(name, { type: MIME[kind], bytes });
+  store.uploads.set(name, { type: MIME[kind], bytes, ownerId: user.id });
   return name;
+}
+
+export const UPLOAD_PATH = '/api/__files/upload/';
+
+/** Whether the address is that of a picture this user uploaded here. */
+export function isOwnUpload(store: Store, user: User, url: string, origin: string): boolean {
+  const prefix = `${origin}${UPLOAD_PATH}`;
+  if (!url.startsWith(prefix)) return false;
+  const name = url.slice(prefix.length);
+  return /^[0-9a-f]{16}\.(png|jpg|gif|webp)$/.test(name) && store.uploads.get(name)?.ownerId === user.id;
 }
 
 function escapeHtml(s: string): string {

@@ -23,6 +23,20 @@ export function text(params: Params, key: string, fallback?: string): string {
   throw new Refusal(`参数格式错误：${key}`);
 }
 
+/** Control characters (line breaks and escapes among them) and the marks that turn text right to left. */
+const UNSAFE_TEXT = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+export function isPlain(value: string): boolean {
+  return !UNSAFE_TEXT.test(value);
+}
+
+/** A stored text: at most `max` characters and nothing that could change how it is shown. */
+export function plainText(params: Params, key: string, max: number, fallback?: string): string {
+  const v = text(params, key, fallback);
+  if ([...v].length > max || !isPlain(v)) throw new Refusal(`参数格式错误：${key}`);
+  return v;
+}
+
 export function int(params: Params, key: string, fallback?: number): number {
   const v = raw(params, key);
   if (v === undefined || v === null || v === '') {

@@ -236,7 +236,9 @@ describe('lesson quizzes', () => {
     });
 
   it('draws the lesson’s questions, resumes an unfinished quiz, grades a handed-in one', async () => {
-    const token = await loginAs(app);
+    const phone = randomPhone();
+    const token = await loginAs(app, phone);
+    await call(app, 'POST', '/__devserver/member', { params: { phone, days: 30 } });
     const first = (await quiz(token, 1042, 'subject_aat')).body.data;
     expect(first).toMatchObject({
       isContinue: 0,

@@ -113,7 +113,7 @@ export class Store {
   private nextRecord = 70001;
   private nextOrder = 1;
   private nextMessage = 1;
-  readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
+  readonly uploads = new Map<string, { type: string; bytes: Buffer; ownerId: number }>();
   /** Signs the addresses that carry a user's right (handouts). */
   readonly secret = randomBytes(32);
 
@@ -197,9 +197,11 @@ export class Store {
     return phone ? this.users.get(phone) : undefined;
   }
 
+  /** Deletes the account with its sessions and files; grants signed for it name no user any more. */
   removeUser(user: User): void {
     this.users.delete(user.phone);
     for (const [token, phone] of this.sessions) if (phone === user.phone) this.sessions.delete(token);
+    for (const [name, upload] of this.uploads) if (upload.ownerId === user.id) this.uploads.delete(name);
   }
 
   recordId(): number {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
 import { call, loginAs } from './testkit';
-import { checkPlayAuth, issuePlayAuth, PLAY_AUTH_TTL_MS } from './vod';
+import { checkPlayAuth, issueMediaToken, issuePlayAuth, MEDIA_TOKEN_TTL_MS, PLAY_AUTH_TTL_MS } from './vod';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function playInfo(videoId: string, playAuth: string) {
-  return app.inject({ method: 'GET', url: '/api/__vod/play-info', query: { videoId, playAuth } });
+  return app.inject({ method: 'POST', url: '/api/__vod/play-info', payload: { videoId, playAuth } });
 }
 
 describe('play authorisations', () => {
@@ -72,7 +72,7 @@ describe('media', () => {
       url: body.master.replace('master.m3u8', '..%2F..%2Fvod.ts'),
     });
     expect(outside.statusCode).toBe(404);
-    const expired = issuePlayAuth('vod-l1011', 1, Date.now() - PLAY_AUTH_TTL_MS - 1);
+    const expired = issueMediaToken('vod-l1011', 1, Date.now() - MEDIA_TOKEN_TTL_MS - 1);
     const late = await app.inject({ method: 'GET', url: `/api/__vod/m/${expired}/master.m3u8` });
     expect(late.statusCode).toBe(403);
     expect(late.json()).toMatchObject({ code: 'AuthExpired' });

@@ -13,6 +13,8 @@ const HERE = import.meta.url.startsWith('file:')
   : resolve('devserver');
 const MEDIA_ROOT = join(HERE, 'media', 'lesson');
 export const PLAY_AUTH_TTL_MS = 30 * 60_000;
+/** Media addresses hold for a lesson's length and a pause, not for as long as the page stays open. */
+export const MEDIA_TOKEN_TTL_MS = 30 * 60_000;
 const MEDIA_DURATION_MS = 40_000;
 
 const DEFINITIONS = [
@@ -41,6 +43,35 @@ function sign(body: string): string {
   return createHmac('sha256', SECRET).update(body).digest('base64url');
 }
 
+/**
+ * A play authorisation asks for play information; a media token opens the files it lists. Each
+ * names its kind, so neither passes for the other.
+ */
+type Kind = 'play' | 'media';
+
+function issue(kind: Kind, videoId: string, userId: number, expires: number): string {
+  const body = Buffer.from(JSON.stringify({ k: kind, v: videoId, u: userId, e: expires })).toString(
+    'base64url',
+  );
+  return `${body}.${sign(body)}`;
+}
+
+function check(kind: Kind, token: string, now: number): PlayGrant | 'invalid' | 'expired' {
+  const [body, mac, extra] = token.split('.');
+  if (!body || !mac || extra !== undefined) return 'invalid';
+  const want = Buffer.from(sign(body));
+  const got = Buffer.from(mac);
+  if (want.length !== got.length || !timingSafeEqual(want, got)) return 'invalid';
+  try {
+    const { k, v, u, e } = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    if (k !== kind || typeof v !== 'string' || typeof u !== 'number' || typeof e !== 'number')
+      return 'invalid';
+    return e <= now ? 'expired' : { videoId: v, userId: u, expiresAt: e };
+  } catch {
+    return 'invalid';
+  }
+}
+
 /** A signed authorisation of one user for one video, valid until `now + ttl`. */
 export function issuePlayAuth(
   videoId: string,
@@ -48,29 +79,27 @@ export function issuePlayAuth(
   now = Date.now(),
   ttl = PLAY_AUTH_TTL_MS,
 ): string {
-  const body = Buffer.from(JSON.stringify({ v: videoId, u: userId, e: now + ttl })).toString('base64url');
-  return `${body}.${sign(body)}`;
+  return issue('play', videoId, userId, now + ttl);
 }
 
 export function checkPlayAuth(token: string, now = Date.now()): PlayGrant | 'invalid' | 'expired' {
-  const [body, mac, extra] = token.split('.');
-  if (!body || !mac || extra !== undefined) return 'invalid';
-  const want = Buffer.from(sign(body));
-  const got = Buffer.from(mac);
-  if (want.length !== got.length || !timingSafeEqual(want, got)) return 'invalid';
-  try {
-    const { v, u, e } = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
-    if (typeof v !== 'string' || typeof u !== 'number' || typeof e !== 'number') return 'invalid';
-    return e <= now ? 'expired' : { videoId: v, userId: u, expiresAt: e };
-  } catch {
-    return 'invalid';
-  }
+  return check('play', token, now);
+}
+
+/** The token in the media addresses of one user's play of one video. */
+export function issueMediaToken(
+  videoId: string,
+  userId: number,
+  now = Date.now(),
+  ttl = MEDIA_TOKEN_TTL_MS,
+): string {
+  return issue('media', videoId, userId, now + ttl);
 }
 
 function cors(reply: FastifyReply): FastifyReply {
   return reply
     .header('access-control-allow-origin', '*')
-    .header('access-control-allow-headers', 'range')
+    .header('access-control-allow-headers', 'range, content-type')
     .header('access-control-expose-headers', 'content-length, content-range, accept-ranges');
 }
 
@@ -78,14 +107,17 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
   return cors(reply).code(status).type('application/json; charset=utf-8').send({ code, message });
 }
 
-/** The grant of a valid authorisation; otherwise the refusal is sent and undefined answered. */
-function grantOf(reply: FastifyReply, token: string): PlayGrant | undefined {
-  const grant = checkPlayAuth(token);
+/**
+ * The grant of a valid token of that kind whose user still has an account; otherwise the refusal
+ * is sent and undefined answered.
+ */
+function grantOf(store: Store, reply: FastifyReply, kind: Kind, token: string): PlayGrant | undefined {
+  const grant = check(kind, token, Date.now());
   if (grant === 'expired') {
     refuse(reply, 403, 'AuthExpired', '播放凭证已过期');
     return undefined;
   }
-  if (grant === 'invalid') {
+  if (grant === 'invalid' || !store.userById(grant.userId)) {
     refuse(reply, 403, 'AuthInvalid', '播放凭证无效');
     return undefined;
   }
@@ -126,17 +158,18 @@ function mediaFile(rest: string): string | undefined {
 
 export function registerVod(app: FastifyInstance, store: Store): void {
   app.options('/api/__vod/*', async (_request, reply) =>
-    cors(reply).header('access-control-allow-methods', 'GET, HEAD, OPTIONS').code(204).send(),
+    cors(reply).header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS').code(204).send(),
   );
 
-  // What the player SDK asks the service before it plays: the renditions and thumbnails.
-  app.get('/api/__vod/play-info', async (request, reply) => {
-    const q = request.query as Record<string, unknown>;
-    const videoId = typeof q.videoId === 'string' ? q.videoId : '';
-    const grant = grantOf(reply, typeof q.playAuth === 'string' ? q.playAuth : '');
+  // What the player SDK asks the service before it plays: the renditions and thumbnails. The
+  // authorisation goes in the body, so no address or log line the media leaves behind holds it.
+  app.post('/api/__vod/play-info', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const videoId = typeof b.videoId === 'string' ? b.videoId : '';
+    const grant = grantOf(store, reply, 'play', typeof b.playAuth === 'string' ? b.playAuth : '');
     if (!grant) return reply;
     if (grant.videoId !== videoId) return refuse(reply, 403, 'AuthInvalid', '播放凭证与视频不符');
-    const base = `/api/__vod/m/${encodeURIComponent(String(q.playAuth))}`;
+    const base = `/api/__vod/m/${issueMediaToken(videoId, grant.userId)}`;
     return cors(reply).send({
       videoId,
       duration: MEDIA_DURATION_MS,
@@ -151,7 +184,7 @@ export function registerVod(app: FastifyInstance, store: Store): void {
     const rest = request.params['*'];
     const slash = rest.indexOf('/');
     if (slash < 0) return refuse(reply, 404, 'NotFound', 'not found');
-    if (!grantOf(reply, rest.slice(0, slash))) return reply;
+    if (!grantOf(store, reply, 'media', rest.slice(0, slash))) return reply;
     const file = mediaFile(rest.slice(slash + 1));
     if (!file) return refuse(reply, 404, 'NotFound', 'not found');
     return sendFile(request, reply, file);
@@ -167,7 +200,7 @@ export function registerVod(app: FastifyInstance, store: Store): void {
   });
 }
 
-/** The progressive address of a video, for players without HLS (the analysis pages). */
-export function progressiveUrl(origin: string, playAuth: string): string {
-  return `${origin}/api/__vod/m/${encodeURIComponent(playAuth)}/ld.mp4`;
+/** The progressive address of a video for one user, for players without HLS (the analysis pages). */
+export function progressiveUrl(origin: string, videoId: string, userId: number): string {
+  return `${origin}/api/__vod/m/${issueMediaToken(videoId, userId)}/ld.mp4`;
 }

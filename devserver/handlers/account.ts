@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { isCityCode } from '../areas';
 import { ok, Refusal } from '../envelope';
-import { has, int, text } from '../params';
+import { isOwnUpload } from '../files';
+import { has, int, isPlain, text } from '../params';
 import { formatTime, isMember, type User } from '../state';
 import type { Handler } from './context';
 
@@ -91,11 +92,12 @@ function ageOf(birthday: string): number | undefined {
 }
 
 /** Saves the five editable fields; a refused field saves nothing. The nickname changes at most once in 30 days. */
-export const postStudentProfile: Handler = ({ user, params }) => {
+export const postStudentProfile: Handler = ({ store, user, params, origin }) => {
   const nickName = optionalText(params.nickName, 'nickName', 40)?.trim();
   if (nickName !== undefined && nickName !== null) {
     if (nickName === '') throw new Refusal('昵称不能为空');
     if ([...nickName].length > NICKNAME_MAX) throw new Refusal(`昵称不能超过${NICKNAME_MAX}个字`);
+    if (!isPlain(nickName)) throw new Refusal('昵称不能包含特殊字符');
   }
   const renames = nickName !== undefined && nickName !== null && nickName !== user.nickname;
   if (renames && user.nicknameChangedAt !== null) {
@@ -107,8 +109,10 @@ export const postStudentProfile: Handler = ({ user, params }) => {
   if (birthday && age === undefined) throw new Refusal('生日格式错误');
   const dictAreaId = optionalText(params.dictAreaId, 'dictAreaId', 12);
   if (dictAreaId && !isCityCode(dictAreaId)) throw new Refusal('所在地不存在');
+  // The picture shown now comes back with every save; a new one must be the user's own upload here.
   const avatar = optionalText(params.avatar, 'avatar', 500);
-  if (avatar && !/^https?:\/\//.test(avatar)) throw new Refusal('头像地址格式错误');
+  const newAvatar = avatar && avatar !== profileJson(user, origin).avatarUrl ? avatar : undefined;
+  if (newAvatar && !isOwnUpload(store, user, newAvatar, origin)) throw new Refusal('头像地址格式错误');
   let gender: number | null | undefined;
   if (has(params, 'gender') && params.gender !== null) {
     gender = int(params, 'gender');
@@ -123,7 +127,7 @@ export const postStudentProfile: Handler = ({ user, params }) => {
     user.age = age;
   }
   if (dictAreaId) user.dictAreaId = dictAreaId;
-  if (avatar) user.avatarUrl = avatar;
+  if (newAvatar) user.avatarUrl = newAvatar;
   if (gender !== undefined && gender !== null) user.gender = gender;
   return ok(null, '保存成功');
 };

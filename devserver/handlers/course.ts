@@ -266,7 +266,7 @@ export const getPlayUrl: Handler = ({ user, params, origin }) => {
   const video = videoTitle(videoId);
   if (!video || !canWatch(user, videoId))
     return { code: 0, msg: '该视频暂无播放地址', data: { playInfoList: [] } };
-  return ok({ playInfoList: [{ playURL: progressiveUrl(origin, issuePlayAuth(videoId, user.id)) }] });
+  return ok({ playInfoList: [{ playURL: progressiveUrl(origin, videoId, user.id) }] });
 };
 
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ADVERTS, dictionary } from '../data/misc';
 import { fail, ok, Refusal } from '../envelope';
-import { storeUpload } from '../files';
+import { storeUpload, UPLOAD_PATH } from '../files';
 import { incomeRecords, invitees, readDay, totalIncome } from '../invitations';
 import { int, slice, text } from '../params';
 import type { Handler } from './context';
@@ -89,7 +89,7 @@ export const getNewVersion: Handler = ({ store, origin }) => {
   });
 };
 
-export const requestUploadPicture: Handler = async ({ store, request, origin }) => {
+export const requestUploadPicture: Handler = async ({ store, user, request, origin }) => {
   if (!request.isMultipart()) return fail('请选择要上传的图片');
   const file = await request.file();
   if (file?.fieldname !== 'file') return fail('请选择要上传的图片');
@@ -99,7 +99,9 @@ export const requestUploadPicture: Handler = async ({ store, request, origin }) 
   } catch {
     return fail('图片不能超过5MB');
   }
-  const name = storeUpload(store, bytes);
+  // When the limit falls on a chunk's end the reader sees no error, only the cut stream.
+  if (file.file.truncated) return fail('图片不能超过5MB');
+  const name = storeUpload(store, user, bytes);
   if (!name) return fail('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
-  return ok(`${origin}/api/__files/upload/${name}`, '上传成功');
+  return ok(`${origin}${UPLOAD_PATH}${name}`, '上传成功');
 };

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { findCourse, MEMBER_PRODUCTS, teacher } from '../data/courses';
 import { ok, Refusal } from '../envelope';
 import { real } from '../json';
-import { int, num, slice, text } from '../params';
+import { int, num, plainText, slice, text } from '../params';
 import { alipayOrderString, paySignature } from '../paySign';
 import { formatTime, isMember, type Order, type Store, type User } from '../state';
 import type { Handler } from './context';
@@ -11,6 +11,8 @@ import { courseInviteDiscount } from './course';
 const ORDER_VALID_MS = 30 * 60_000;
 
 interface Priced {
+  /** The product's id as the catalogue writes it. */
+  id: string;
   name: string;
   intro: string;
   /** The list price. */
@@ -22,20 +24,34 @@ interface Priced {
 
 const cents = (amount: number) => Math.round(amount * 100);
 
+/** A course sold by itself: a paid single course, not a member course nor a collection. */
+function sellableCourse(prodId: string) {
+  const course = /^\d{1,9}$/.test(prodId.trim()) ? findCourse(Number(prodId)) : undefined;
+  return course?.categoryType === 1 && course.classification === 1 ? course : undefined;
+}
+
 /** The product being bought, priced for this user by the stand-in's own catalogue. */
 function product(user: User, prodId: string, prodType: number): Priced {
   if (prodType === 1) {
-    const course = /^\d+$/.test(prodId) ? findCourse(Number(prodId)) : undefined;
-    if (course?.categoryType !== 1) throw new Refusal('商品不存在');
+    const course = sellableCourse(prodId);
+    if (!course) throw new Refusal('商品不存在');
     const base = isMember(user) ? course.vipPrice : course.price;
     const pay = (cents(base) - cents(courseInviteDiscount(user, course))) / 100;
-    return { name: course.name, intro: course.introduction, price: course.price, pay, validity: 365 };
+    return {
+      id: String(course.id),
+      name: course.name,
+      intro: course.introduction,
+      price: course.price,
+      pay,
+      validity: 365,
+    };
   }
   if (prodType === 2) {
     const p = MEMBER_PRODUCTS.find((m) => m.id === prodId);
     if (!p) throw new Refusal('商品不存在');
     const discount = user.invited ? p.inviteDiscountAmount : 0;
     return {
+      id: p.id,
       name: p.name,
       intro: `${p.effectiveTime}天会员权益`,
       price: p.originalPrice,
@@ -154,11 +170,14 @@ function prePay(store: Store, order: Order): Record<string, unknown> {
 }
 
 export function createOrder(store: Store, user: User, params: Record<string, unknown>): Order {
-  const prodId = text(params, 'prodId');
   const prodType = int(params, 'prodType');
   const payMethod = int(params, 'payMethod');
   if (![1, 2, 4].includes(payMethod)) throw new Refusal('参数格式错误：payMethod');
-  const p = product(user, prodId, prodType);
+  const appleProductId = plainText(params, 'appleProductId', 64, '');
+  const inviteCode = plainText(params, 'inviteCode', 32, '');
+  const p = product(user, text(params, 'prodId'), prodType);
+  // The rules below compare the catalogue's id, however the request wrote it.
+  const prodId = p.id;
   if (!amountMatches(num(params, 'orderPrice'), p.price) || !amountMatches(num(params, 'payPrice'), p.pay, 1))
     throw new Refusal('商品价格已变动，请刷新后重试');
   const payPrice = p.pay;
@@ -182,8 +201,8 @@ export function createOrder(store: Store, user: User, params: Record<string, unk
     status: payPrice === 0 ? 1 : 0,
     createTime: formatTime(now),
     validityTime: formatTime(now + ORDER_VALID_MS),
-    appleProductId: text(params, 'appleProductId', ''),
-    inviteCode: text(params, 'inviteCode', ''),
+    appleProductId,
+    inviteCode,
     validity: p.validity,
   };
   user.orders.unshift(order);
@@ -216,8 +235,9 @@ function orderListJson(user: User, params: Record<string, unknown>, origin: stri
 
 export const checkOrder: Handler = ({ user, params }) => {
   refresh(user);
-  const prodId = text(params, 'prodId');
   const prodType = int(params, 'prodType');
+  const asked = text(params, 'prodId');
+  const prodId = prodType === 1 ? (sellableCourse(asked)?.id.toString() ?? asked) : asked;
   const open = user.orders.find((o) => o.status === 0 && o.prodId === prodId && o.prodType === prodType);
   return ok(open ? { orderNo: open.orderNo, validityTime: open.validityTime } : null);
 };

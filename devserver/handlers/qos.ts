@@ -18,6 +18,7 @@ import {
   resumable,
   submit,
 } from '../practice';
+import { mayStudy } from '../rights';
 import type { User } from '../state';
 import type { Handler } from './context';
 
@@ -128,6 +129,9 @@ export const getSubsectionList: Handler = ({ store, user, params }) => {
   const lessonId = int(params, 'courseLessonId');
   const found = findLesson(lessonId);
   if (!found) throw new Refusal('课程小节不存在');
+  // The quiz is open to whoever may watch the lesson: its answers are in the questions.
+  if (found.lesson.isAudition !== 1 && !mayStudy(user, found.course))
+    throw new Refusal(found.course.categoryType === 2 ? '开通会员后可练习' : '购买课程后可练习');
   // An unfinished quiz on the lesson comes back, whichever entry opens it.
   const again = resumable(user, 'eval', (r) => r.courseLessonId === lessonId);
   if (again) return ok(practiceJson(again));

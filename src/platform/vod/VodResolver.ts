@@ -30,15 +30,19 @@ export function isVodFailure(value: VodSource | VodFailure): value is VodFailure
   return 'code' in value;
 }
 
-/** The stand-in's video service: "<base>/__vod/play-info". */
+/** The stand-in's video service: POST "<base>/__vod/play-info". */
 export class StandInVodResolver implements VodResolver {
   constructor(private readonly base: string) {}
 
   async resolve(vid: string, playAuth: string): Promise<VodSource | VodFailure> {
-    const query = new URLSearchParams({ videoId: vid, playAuth });
     let res: Response;
     try {
-      res = await fetch(`${this.base}/__vod/play-info?${query}`);
+      // In the body, so the authorisation stays out of addresses, histories and logs.
+      res = await fetch(`${this.base}/__vod/play-info`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ videoId: vid, playAuth }),
+      });
     } catch {
       return { code: VodErrorCode.network, message: '网络连接失败' };
     }

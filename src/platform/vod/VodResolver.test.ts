@@ -12,7 +12,7 @@ describe('the stand-in resolver', () => {
         new Response(JSON.stringify({ code: 'AuthExpired', message: '播放凭证已过期' }), { status: 403 }),
     );
     vi.stubGlobal('fetch', fetch);
-    const answer = await new StandInVodResolver('/api').resolve('vod-l1011', 'secret.auth', 'r');
+    const answer = await new StandInVodResolver('/api').resolve('vod-l1011', 'secret.auth');
     expect(answer).toEqual({ code: VodErrorCode.authRefused, message: '播放凭证已过期' });
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('/api/__vod/play-info');

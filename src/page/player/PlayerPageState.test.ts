@@ -333,7 +333,7 @@ describe('controls', () => {
   it('takes the back key only in full screen: back leaves full screen as the header arrow does', async () => {
     const { state, backs, orientation } = setup();
     const sent: boolean[] = [];
-    Bus.sub<boolean>('screenFull', (full) => sent.push(full), 'bool');
+    Bus.sub<boolean>('screenFull', (full) => sent.push(full ?? false), 'bool');
     expect(backs).toHaveLength(0);
     state.enterFullScreen();
     state.enterFullScreen();

@@ -94,7 +94,9 @@ test.describe('the lesson player', () => {
     await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(stopped + 1);
     // It went on from there, not from the start.
     expect(await currentTime(page)).toBeLessThan(stopped + 8);
-    await expect(page.getByTestId('player-tap-area').or(page.getByRole('button', { name: '暂停' }))).toBeVisible();
+    await expect(
+      page.getByTestId('player-tap-area').or(page.getByRole('button', { name: '暂停' })),
+    ).toBeVisible();
   });
 
   test('a start position given by the host is where playback begins', async ({ page }) => {

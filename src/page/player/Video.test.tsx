@@ -37,8 +37,8 @@ function HostPage() {
   return <Video videoController={controller} deps={deps} />;
 }
 
-async function openHost(playAuth = 'auth') {
-  controller = new VideoController({ routeName: HOST, showFullScreen: false });
+async function openHost(playAuth = 'auth', showFullScreen = false) {
+  controller = new VideoController({ routeName: HOST, showFullScreen });
   controller.vid = 'vid';
   controller.playAuth = playAuth;
   Nav.configure({
@@ -188,6 +188,18 @@ describe('the guide video under other pages', () => {
 });
 
 describe('the guide player view', () => {
+  it('in full screen the back key leaves full screen; the next one leaves the page', async () => {
+    await openHost('auth', true);
+    fireEvent.click(screen.getByTestId('player-tap-area'));
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeInTheDocument();
+    await act(() => Nav.handleBack());
+    expect(Nav.currentRoute).toBe(HOST);
+    expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
+    await act(() => Nav.handleBack());
+    expect(Nav.currentRoute).not.toBe(HOST);
+  });
+
   it('shows a grey box until the authorisation, then a player of its own that offers no full screen', async () => {
     await openHost('');
     expect(screen.getByTestId('guide-placeholder')).toBeInTheDocument();

@@ -173,7 +173,7 @@ export class BrowserVodPlayer implements VodPlayer {
       const err = video.error;
       if (!err) return;
       // The browser's own text is for the log, not for the user.
-      const network = err.code === MediaError.MEDIA_ERR_NETWORK;
+      const network = err.code === 2; // MEDIA_ERR_NETWORK
       this.fail(
         network ? VodErrorCode.network : VodErrorCode.media,
         network ? '网络错误，视频加载失败' : '视频解码失败',

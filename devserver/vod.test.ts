@@ -78,6 +78,28 @@ describe('media', () => {
     expect(late.json()).toMatchObject({ code: 'AuthExpired' });
   });
 
+  it('fails one user’s playlists and segments while the media-fault switch is on, and heals', async () => {
+    const [broken, other] = [await loginAs(app), await loginAs(app)];
+    const master = async (token: string) => {
+      const auth = (
+        await call(app, 'GET', '/app/video/get-play-auth', { token, params: { videoId: 'vod-l1011' } })
+      ).body.data.playAuth as string;
+      const base = (await playInfo('vod-l1011', auth)).json().master as string;
+      return Promise.all(
+        [base, base.replace('master.m3u8', 'ld/seg03.m2ts')].map(
+          async (url) => (await app.inject({ method: 'GET', url })).statusCode,
+        ),
+      );
+    };
+    const fault = (ms: number) =>
+      app.inject({ method: 'POST', url: '/__devserver/vod/media-fault', payload: { token: broken, ms } });
+    expect((await fault(60_000)).statusCode).toBe(200);
+    expect(await master(broken)).toEqual([503, 503]);
+    expect(await master(other)).toEqual([200, 200]);
+    await fault(0);
+    expect(await master(broken)).toEqual([200, 200]);
+  });
+
   it('answers explanation videos as a progressive address of the same media', async () => {
     const token = await loginAs(app);
     // Explanation videos are for members.

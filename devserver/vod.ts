@@ -156,6 +156,17 @@ function mediaFile(rest: string): string | undefined {
   }
 }
 
+/** Users whose media fail until the time given; set by the media-fault switch. */
+const brokenUntil = new Map<number, number>();
+
+function mediaBroken(userId: number, now = Date.now()): boolean {
+  const until = brokenUntil.get(userId);
+  if (until === undefined) return false;
+  if (until > now) return true;
+  brokenUntil.delete(userId);
+  return false;
+}
+
 export function registerVod(app: FastifyInstance, store: Store): void {
   app.options('/api/__vod/*', async (_request, reply) =>
     cors(reply).header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS').code(204).send(),
@@ -184,10 +195,23 @@ export function registerVod(app: FastifyInstance, store: Store): void {
     const rest = request.params['*'];
     const slash = rest.indexOf('/');
     if (slash < 0) return refuse(reply, 404, 'NotFound', 'not found');
-    if (!grantOf(store, reply, 'media', rest.slice(0, slash))) return reply;
+    const grant = grantOf(store, reply, 'media', rest.slice(0, slash));
+    if (!grant) return reply;
+    if (mediaBroken(grant.userId)) return refuse(reply, 503, 'MediaFault', 'media unavailable');
     const file = mediaFile(rest.slice(slash + 1));
     if (!file) return refuse(reply, 404, 'NotFound', 'not found');
     return sendFile(request, reply, file);
+  });
+
+  // Test switch: that user's playlists and segments fail for `ms` (0 heals them at once).
+  app.post('/__devserver/vod/media-fault', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof b.token === 'string' ? store.userOf(b.token) : undefined;
+    const ms = typeof b.ms === 'number' && b.ms >= 0 ? b.ms : undefined;
+    if (!user || ms === undefined) return reply.code(400).send({ ok: false, error: 'token and ms wanted' });
+    if (ms === 0) brokenUntil.delete(user.id);
+    else brokenUntil.set(user.id, Date.now() + ms);
+    return { ok: true };
   });
 
   // Test switch: an authorisation of that user that has already run out.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   buyAndStudy,
   expect,
@@ -190,4 +190,98 @@ test('the learning page of a bought course: a lesson plays in full screen, leavi
   await expectRoute(page, '/CourseLearningPage');
   const allLessons = learning.getByText('全部课程 4节').locator('..');
   await expect(allLessons.getByRole('button', { name: '下载讲义' })).toBeVisible();
+});
+
+/** A member on a member lesson's video page, opened from its course. */
+async function memberLesson(page: Page, phone: string): Promise<Locator> {
+  await start(page, phone, { member: true });
+  await open(page, '/general_detail', { id: 104, categoryType: 1 });
+  await topRoute(page).getByRole('button', { name: '定义判断的关键词', exact: true }).click();
+  await expectRoute(page, '/general_video');
+  await playingPast(page, 0.5);
+  return topRoute(page);
+}
+
+/** The full-screen controls, shown again if they hid themselves. */
+async function fullScreenButton(page: Page, name: string): Promise<Locator> {
+  const button = topRoute(page).getByRole('button', { name, exact: true });
+  await expect(async () => {
+    if (!(await button.isVisible())) await topRoute(page).getByTestId('player-tap-area').click();
+    await expect(button).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return button;
+}
+
+/** The player and its picture take the whole window, and nothing lies over its edges. */
+async function expectCoversWindow(page: Page, width: number, height: number): Promise<void> {
+  await expect.poll(async () => await player(page).boundingBox()).toEqual({ x: 0, y: 0, width, height });
+  expect(await video(page).boundingBox()).toEqual({ x: 0, y: 0, width, height });
+  const picture = await video(page).evaluate((v: HTMLVideoElement) => {
+    const scale = Math.min(v.clientWidth / v.videoWidth, v.clientHeight / v.videoHeight);
+    return { width: Math.round(v.videoWidth * scale), height: Math.round(v.videoHeight * scale) };
+  });
+  // Letterboxed to the video's aspect: one side fills the window.
+  expect(picture.width === width || picture.height === height).toBe(true);
+  for (const [x, y] of [
+    [2, 2],
+    [width - 2, height / 2],
+    [width / 2, height - 2],
+  ])
+    expect(
+      await page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="lesson-player"]'),
+        [x, y],
+      ),
+    ).toBe(true);
+  for (const name of ['退出全屏', '截图']) {
+    const button = await fullScreenButton(page, name);
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+  }
+}
+
+test.describe('full screen', () => {
+  test('on a landscape phone (812 × 375) the player covers the window; its exit is in reach and returns to portrait', async ({
+    page,
+    phone,
+  }) => {
+    const videoPage = await memberLesson(page, phone);
+    await turn(page, true);
+    await fullScreenButton(page, '全屏').then((b) => b.click());
+    await expectCoversWindow(page, 812, 375);
+    await (await fullScreenButton(page, '退出全屏')).click();
+    await expect(videoPage.getByRole('button', { name: '全屏', exact: true })).toBeVisible();
+    await turn(page, false);
+    await expect(videoPage.getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(player(page)).toHaveCSS('width', '343px');
+    await expect.poll(() => paused(page)).toBe(false);
+  });
+
+  test('where the orientation lock is refused (375 × 812) the player still covers the window', async ({
+    page,
+    phone,
+  }) => {
+    const videoPage = await memberLesson(page, phone);
+    await videoPage.getByRole('button', { name: '全屏', exact: true }).click();
+    await expectCoversWindow(page, 375, 812);
+    await (await fullScreenButton(page, '退出全屏')).click();
+    await expect(player(page)).toHaveCSS('width', '343px');
+    await expect(videoPage.getByRole('button', { name: '分享' })).toBeVisible();
+  });
+
+  test('the back key leaves full screen first, the page at the next press', async ({ page, phone }) => {
+    const videoPage = await memberLesson(page, phone);
+    await videoPage.getByRole('button', { name: '全屏', exact: true }).click();
+    await expect(videoPage.getByRole('button', { name: '分享' })).toHaveCount(0);
+    await page.goBack();
+    await expect(videoPage.getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(videoPage.getByRole('button', { name: '全屏', exact: true })).toBeVisible();
+    await expectRoute(page, '/general_video');
+    await expect.poll(() => paused(page)).toBe(false);
+    await page.goBack();
+    await expectRoute(page, '/general_detail');
+  });
 });

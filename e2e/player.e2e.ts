@@ -18,6 +18,14 @@ const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) =
 const positionText = (page: Page) => page.getByTestId('player-position').textContent();
 const log = (page: Page) => page.getByTestId('harness-log');
 
+const videoHeight = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight);
+
+/** The stand-in's switch: this user's lesson media fail for `ms` (0 heals them). */
+async function breakMedia(page: Page, token: string, ms: number): Promise<void> {
+  const res = await page.request.post('/__devserver/vod/media-fault', { data: { token, ms } });
+  expect(res.ok()).toBe(true);
+}
+
 async function playingPast(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(seconds);
 }
@@ -47,16 +55,48 @@ test.describe('the lesson player', () => {
     await expect(page.getByTestId('player-speed')).toHaveText('1.5X');
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
+    // The definition named is the one playing, also past the time an adaptive stream would
+    // have moved up on its own.
+    await expect(page.getByTestId('player-definition')).toHaveText('标清');
+    expect(await videoHeight(page)).toBe(360);
+    await playingPast(page, 7);
+    expect(await videoHeight(page)).toBe(360);
     await expect(page.getByTestId('player-definition')).toHaveText('标清');
     const at = await currentTime(page);
     await page.getByTestId('player-definition').click();
     await expect(page.getByTestId('player-definition')).toHaveText('高清');
-    await expect
-      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
-      .toBe(540);
+    await expect.poll(() => videoHeight(page), { timeout: 15_000 }).toBe(540);
     // The switch keeps the position (it never goes back to the start) and the speed.
     expect(await currentTime(page)).toBeGreaterThanOrEqual(at);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    const back = await currentTime(page);
+    await page.getByTestId('player-definition').click();
+    await expect(page.getByTestId('player-definition')).toHaveText('标清');
+    await expect.poll(() => videoHeight(page), { timeout: 15_000 }).toBe(360);
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(back);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(back + 0.5);
+  });
+
+  test('Replay after the media failed mid-lesson plays on from where it stopped', async ({ page }) => {
+    await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011' });
+    await playingPast(page, 1);
+    await breakMedia(page, token, 120_000);
+    // What is buffered plays out; the next segment fails.
+    const layer = page.getByRole('alert');
+    await expect(layer).toBeVisible({ timeout: 40_000 });
+    await expect(layer).toContainText(/[\u4e00-\u9fff]/);
+    await expect(layer).not.toContainText(/\d{4}|Pipeline|DEMUXER/i);
+    const stopped = await currentTime(page);
+    expect(stopped).toBeGreaterThan(1);
+    await breakMedia(page, token, 0);
+    await layer.getByRole('button', { name: 'Replay' }).click();
+    await expect(layer).toBeHidden();
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(stopped + 1);
+    // It went on from there, not from the start.
+    expect(await currentTime(page)).toBeLessThan(stopped + 8);
+    await expect(
+      page.getByTestId('player-tap-area').or(page.getByRole('button', { name: '暂停' })),
+    ).toBeVisible();
   });
 
   test('a start position given by the host is where playback begins', async ({ page }) => {
@@ -161,8 +201,12 @@ test.describe('the lesson player', () => {
       await openPlayer(page, { token, lessonId: '1011', vid: 'vod-l1011', playAuth });
       const layer = page.getByRole('alert');
       await expect(layer).toContainText(kind === 'expired' ? '播放凭证已过期' : '播放凭证无效');
+      // Replay asks the service again; the same authorisation is refused again.
+      const asked = page.waitForRequest((r) => r.url().includes('/__vod/play-info'));
       await layer.getByRole('button', { name: 'Replay' }).click();
-      await expect(layer).toBeHidden();
+      await asked;
+      await expect(layer).toContainText(kind === 'expired' ? '播放凭证已过期' : '播放凭证无效');
+      await expect(layer).not.toContainText('4003');
       await expect(page.getByTestId('player-controls')).toBeVisible();
       expect(errors).toEqual([]);
     });

@@ -11,6 +11,8 @@ const IMAGES = '/assets/images/';
 const landscapeSp = w;
 const THEME = '#2E58EB';
 const cover: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
+/** The least a finger can hit; the icons keep their drawn sizes inside it. */
+export const HIT = 40;
 const time: CSSProperties = {
   color: '#fff',
   fontSize: 11,
@@ -35,8 +37,11 @@ export function IconButton(props: {
         border: 0,
         padding: 0,
         display: 'flex',
+        flex: 'none',
         alignItems: 'center',
         justifyContent: 'center',
+        minWidth: HIT,
+        minHeight: HIT,
         cursor: 'pointer',
         ...props.style,
       }}
@@ -54,19 +59,31 @@ function FrameButton(props: { label: string; onClick: () => void; full: boolean;
       onClick={props.onClick}
       style={{
         background: 'none',
-        color: '#fff',
-        border: `${props.full ? w(1) : '0.5px'} solid #fff`,
-        borderRadius: 2,
-        padding: `${w(1)} ${w(4)}`,
-        margin: `0 ${w(3)}`,
-        fontSize: props.full ? landscapeSp(6) : sp(8),
-        fontWeight: props.full ? 600 : undefined,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
+        border: 0,
+        padding: 0,
+        minWidth: HIT,
+        minHeight: HIT,
+        display: 'flex',
+        flex: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
-      {props.label}
+      <span
+        style={{
+          color: '#fff',
+          border: `${props.full ? w(1) : '0.5px'} solid #fff`,
+          borderRadius: 2,
+          padding: `${w(1)} ${w(4)}`,
+          fontSize: props.full ? landscapeSp(6) : sp(8),
+          fontWeight: props.full ? 600 : undefined,
+          lineHeight: 1.4,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.label}
+      </span>
     </button>
   );
 }
@@ -121,7 +138,7 @@ export function Times({ state, children }: { state: PlayerPageState; children: R
 
 function PortraitTools({ state }: { state: PlayerPageState }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(8)}` }}>
+    <div style={{ display: 'flex', alignItems: 'center' }}>
       <PlayPause state={state} />
       <Times state={state}>
         <Slider state={state} />
@@ -143,7 +160,6 @@ function PortraitTools({ state }: { state: PlayerPageState }) {
         src="video_fullscreen.svg"
         size={w(15)}
         onClick={() => state.enterFullScreen()}
-        style={{ marginLeft: w(4) }}
       />
     </div>
   );
@@ -182,7 +198,6 @@ function FullTools({ state }: { state: PlayerPageState }) {
         src="video_fullscreen_exit.svg"
         size={w(16)}
         onClick={() => state.exitFullScreen()}
-        style={{ marginLeft: w(6) }}
       />
     </FullBars>
   );
@@ -269,6 +284,10 @@ function SidePanel({ state }: { state: PlayerPageState }) {
               fontSize: landscapeSp(8),
               textAlign: 'center',
               padding: `${w(4)} 0`,
+              minHeight: HIT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               cursor: 'pointer',
               background: item.current
                 ? `linear-gradient(to right, #000, ${THEME}, rgba(0,0,0,0))`
@@ -298,9 +317,10 @@ export function MidPlayIcon({ state }: { state: PlayerPageState }) {
       onClick={() => state.onMidPlay()}
       style={{
         position: 'absolute',
-        left: `calc(50% - ${full ? w(25) : w(10)})`,
-        top: `calc(50% - ${full ? w(30) : w(15)})`,
-        height: full ? w(62) : w(31),
+        // The drawn box's place, grown about its centre to the hit size.
+        left: `calc(50% - ${full ? w(25) : w(10)} - max(0px, (${HIT}px - ${full ? w(50) : w(25)}) / 2))`,
+        top: `calc(50% - ${full ? w(30) : w(15)} - max(0px, (${HIT}px - ${full ? w(62) : w(31)}) / 2))`,
+        height: `max(${HIT}px, ${full ? w(62) : w(31)})`,
       }}
     />
   );
@@ -364,6 +384,7 @@ export function ErrorTip({ state, button }: { state: PlayerPageState; button: st
           clipPath:
             'polygon(6px 0, calc(100% - 6px) 0, 100% 6px, 100% calc(100% - 6px), calc(100% - 6px) 100%, 6px 100%, 0 calc(100% - 6px), 0 6px)',
           padding: '6px 16px',
+          minHeight: HIT,
           cursor: 'pointer',
         }}
       >
@@ -380,7 +401,14 @@ export function SnapshotButton({ state }: { state: PlayerPageState }) {
       src="video_snapshot.svg"
       size="20px"
       onClick={() => void state.takeSnapshot()}
-      style={{ position: 'absolute', right: w(15), top: `calc(50% - ${w(10)})`, width: 30, height: 30 }}
+      // The drawn 30 × 30 button's place, grown about its centre.
+      style={{
+        position: 'absolute',
+        right: `calc(${w(15)} - ${(HIT - 30) / 2}px)`,
+        top: `calc(50% - ${w(10)} - ${(HIT - 30) / 2}px)`,
+        width: HIT,
+        height: HIT,
+      }}
     />
   );
 }

@@ -1,10 +1,25 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { coverViewport } from '@/platform/screen/CoverViewport';
 import { w } from '@/platform/screen/ScreenUtil';
 import { PlayerControls } from './PlayerControls';
 import { type PlayerDataSource, type PlayerDeps, PlayerPageState } from './PlayerPageState';
 import { playerPlatform } from './playerPlatform';
 
 export type { PlayerDataSource } from './PlayerPageState';
+
+export const FULL_WINDOW = {
+  position: 'fixed' as const,
+  left: 0,
+  top: 0,
+  width: '100vw',
+  height: '100vh',
+  zIndex: 100,
+};
+export const PORTRAIT_BOX = {
+  position: 'relative' as const,
+  width: w(343),
+  height: `calc(${w(343)} * 9 / 16)`,
+};
 
 /** Whether the screen is wider than high: the players take the whole screen then. */
 export function useLandscape(): boolean {
@@ -40,9 +55,10 @@ export function PlayerPage({ map, deps = playerPlatform }: PlayerPageProps) {
   // Every build keeps the screen awake, as long as the player is there.
   useEffect(() => state.onBuild());
 
-  const size = landscape
-    ? { position: 'fixed' as const, inset: 0, width: '100vw', height: '100vh', zIndex: 100 }
-    : { position: 'relative' as const, width: w(343), height: `calc(${w(343)} * 9 / 16)` };
+  // Full screen covers the window even where the orientation lock was refused.
+  const covering = landscape || state._isFullScreen;
+  useEffect(() => (covering ? coverViewport() : undefined), [covering]);
+  const size = covering ? FULL_WINDOW : PORTRAIT_BOX;
 
   return (
     <div data-testid="lesson-player" style={{ ...size, background: '#000', overflow: 'hidden' }}>

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bus } from '@/core/utils/Bus';
 import { FakeVodPlayer } from '@/platform/vod/FakeVodPlayer';
-import { VOD_DEFINITION_TRACK, VodInfoCode, type VodListeners, VodState } from '@/platform/vod/VodPlayer';
+import {
+  VOD_DEFINITION_TRACK,
+  VodInfoCode,
+  type VodListeners,
+  VodSeekMode,
+  VodState,
+} from '@/platform/vod/VodPlayer';
 import {
   HIDE_AFTER_MS,
   nextRate,
@@ -28,6 +34,7 @@ function setup(map: Partial<PlayerDataSource> = {}, over: Partial<PlayerDeps> = 
   const toasts: string[] = [];
   const orientation: string[] = [];
   const album = { savePng: vi.fn(async () => true) };
+  const backs: (() => void)[] = [];
   const deps: PlayerDeps = {
     createPlayer: () => new FakeVodPlayer(),
     saveTime: (lessonId, watchTime) => saved.push([lessonId, watchTime]),
@@ -40,13 +47,17 @@ function setup(map: Partial<PlayerDataSource> = {}, over: Partial<PlayerDeps> = 
     album,
     toast: (text) => toasts.push(text),
     now: () => 1700000000000,
+    holdBack: (onBack) => {
+      backs.push(onBack);
+      return () => backs.splice(backs.indexOf(onBack), 1);
+    },
     ...over,
   };
   const state = new PlayerPageState({ ...MAP, ...map }, deps);
   state.initState();
   const player = FakeVodPlayer.last();
   state.onViewPlayerCreated(document.createElement('div'));
-  return { state, player, saved, toasts, orientation, album, deps };
+  return { state, player, saved, toasts, orientation, album, deps, backs };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -141,12 +152,21 @@ describe('study time', () => {
     (ms: number): Act =>
     (player) =>
       player.emit('info', VodInfoCode.currentPosition, ms, '');
+  /** Started and moved on from 1 s: the video really played. */
+  const played =
+    (...then: Act[]): Act =>
+    (player, state) => {
+      player.emit('stateChanged', VodState.started);
+      positionAt(1_000)(player, state);
+      positionAt(1_250)(player, state);
+      for (const act of then) act(player, state);
+    };
 
   it.each<[string, number, Act, [number, number][]]>([
     [
       'the end, then leaving, report the whole duration twice',
       1011,
-      completeAt(40_499),
+      played(completeAt(40_499)),
       [
         [1011, 40],
         [1011, 40],
@@ -155,16 +175,29 @@ describe('study time', () => {
     [
       'halves round away from zero',
       1011,
-      completeAt(40_500),
+      played(completeAt(40_500)),
       [
         [1011, 41],
         [1011, 41],
       ],
     ],
-    ['the end reports even for lesson 0, leaving it does not', 0, completeAt(30_000), [[0, 30]]],
-    ['leaving reports the position', 1011, positionAt(2_500), [[1011, 3]]],
+    ['the end reports even for lesson 0, leaving it does not', 0, played(completeAt(30_000)), [[0, 30]]],
+    ['leaving reports the position', 1011, played(positionAt(2_500)), [[1011, 3]]],
     ['leaving before any position reports nothing', 1011, () => {}, []],
-    ['leaving lesson 0 reports nothing', 0, positionAt(2_500), []],
+    ['leaving lesson 0 reports nothing', 0, played(positionAt(2_500)), []],
+    // A start position or a seek moves the position of a video that never played.
+    ['a position without playing reports nothing', 1011, positionAt(40_000), []],
+    ['an end without playing reports nothing', 1011, completeAt(40_000), []],
+    [
+      'started but never moved on reports nothing',
+      1011,
+      (player, state) => {
+        player.emit('stateChanged', VodState.started);
+        positionAt(40_000)(player, state);
+        completeAt(40_000)(player, state);
+      },
+      [],
+    ],
   ])('%s', (_name, lessonId, act, reports) => {
     const { state, player, saved } = setup({ lessonId });
     state._videoDuration = 40_000;
@@ -268,24 +301,57 @@ describe('controls', () => {
     expect(state._inSeek).toBe(false);
   });
 
-  it('hears the bus: pause on "stopPlayer" and background, play on resume only when prepared or paused', async () => {
+  it.each<[string, number, string[], number]>([
+    ['playing when backgrounded plays again', VodState.started, [], 1],
+    ['still preparing when backgrounded plays again', VodState.initialized, [], 1],
+    ['paused by the user stays paused', VodState.paused, [], 0],
+    ['completed stays completed', VodState.completed, [], 0],
+    ['paused by its host ("stopPlayer") stays paused', VodState.started, ['stopPlayer'], 0],
+  ])('back from the background: %s', async (_name, before, first, plays) => {
     const { player } = setup();
     const count = (name: string) => player.names().filter((n) => n === name).length;
-    Bus.send('stopPlayer');
+    player.emit('stateChanged', before);
+    for (const action of first) {
+      Bus.send(action as 'stopPlayer');
+      await flush();
+      player.emit('stateChanged', VodState.paused);
+    }
     Bus.send('appToBackground');
     await flush();
-    expect(count('pause')).toBe(2);
-    for (const [state, plays] of [
-      [VodState.completed, 0],
-      [VodState.paused, 1],
-      [VodState.prepared, 2],
-      [VodState.started, 2],
-    ]) {
-      player.emit('stateChanged', state);
-      Bus.send('appToResumed');
-      await flush();
-      expect(count('play')).toBe(plays);
-    }
+    expect(count('pause')).toBe(first.length + 1);
+    // The pause itself arrives as a state.
+    if (before !== VodState.completed) player.emit('stateChanged', VodState.paused);
+    Bus.send('appToResumed');
+    await flush();
+    expect(count('play')).toBe(plays);
+    // One resume per background: a second one plays nothing more.
+    Bus.send('appToResumed');
+    await flush();
+    expect(count('play')).toBe(plays);
+  });
+
+  it('takes the back key only in full screen: back leaves full screen as the header arrow does', async () => {
+    const { state, backs, orientation } = setup();
+    const sent: boolean[] = [];
+    Bus.sub<boolean>('screenFull', (full) => sent.push(full ?? false), 'bool');
+    expect(backs).toHaveLength(0);
+    state.enterFullScreen();
+    state.enterFullScreen();
+    expect(backs).toHaveLength(1);
+    state.hideControls();
+    backs[0]();
+    await flush();
+    expect([state._isFullScreen, state._controlsHidden, orientation.at(-1), sent]).toEqual([
+      false,
+      false,
+      'portrait',
+      [true, true, false],
+    ]);
+    expect(backs).toHaveLength(0);
+    const started = setup({ isFull: true });
+    expect(started.backs).toHaveLength(1);
+    started.state.dispose();
+    expect(started.backs).toHaveLength(0);
   });
 
   it('adds the three markers on every thumbnail success', () => {
@@ -297,18 +363,35 @@ describe('controls', () => {
     expect(player.calls.at(-1)).toEqual(['requestBitmapAtPosition', 4_000]);
   });
 
-  it('shows an error with its code and message, and Replay hides it and plays', () => {
+  it.each([
+    ['its own text', '播放凭证已过期', '播放凭证已过期'],
+    [
+      'a general text for the media stack’s words',
+      'PipelineStatus::DEMUXER_ERROR_COULD_NOT_PARSE',
+      '视频加载失败，请重试',
+    ],
+  ])('shows an error with %s and no code', (_name, message, shown) => {
     const { state, player } = setup();
     player.emit('loadingBegin');
-    player.emit('error', 4003, '', '播放凭证已过期');
-    expect([state._showTips, state._showLoading, state._tipsContent]).toEqual([
-      true,
-      false,
-      '4003 \n 播放凭证已过期',
-    ]);
+    player.emit('error', 4006, '3', message);
+    expect([state._showTips, state._showLoading, state._tipsContent]).toEqual([true, false, shown]);
+  });
+
+  it('Replay after an error loads the source again and plays on from the last position', () => {
+    const { state, player } = setup();
+    state._videoDuration = 40_000;
+    player.emit('stateChanged', VodState.started);
+    player.emit('info', VodInfoCode.currentPosition, 12_300, '');
+    player.emit('stateChanged', VodState.error);
+    player.emit('error', 4005, '', '网络错误，视频加载失败');
+    const before = player.calls.length;
     state.onReplay();
     expect(state._showTips).toBe(false);
-    expect(player.calls.at(-1)).toEqual(['play']);
+    expect(player.calls.slice(before)).toEqual([
+      ['prepare'],
+      ['seekTo', 12_300, VodSeekMode.accurate],
+      ['play'],
+    ]);
   });
 });
 
@@ -371,6 +454,8 @@ describe('dispose', () => {
       destroy();
     };
     state._videoDuration = 40_000;
+    player.emit('stateChanged', VodState.started);
+    player.emit('info', VodInfoCode.currentPosition, 900, '');
     player.emit('info', VodInfoCode.currentPosition, 1_200, '');
     state.dispose();
     state.dispose();

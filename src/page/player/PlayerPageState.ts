@@ -36,6 +36,8 @@ export interface PlayerDeps {
   album: PhotoAlbum;
   toast(text: string): void;
   now(): number;
+  /** Takes the back key until the returned function is called. */
+  holdBack(onBack: () => void): () => void;
 }
 
 export const HIDE_AFTER_MS = 5000;
@@ -44,6 +46,7 @@ export const MARKER_POSITIONS = [30000, 65000, 125000];
 export const SNAPSHOT_SAVED = '截图已保存至相册';
 export const SNAPSHOT_FAILED = '截图失败';
 export const STORAGE_REFUSED = '请打开存储权限！';
+export const PLAY_FAILED = '视频加载失败，请重试';
 
 /** Speed → label, in this order. */
 export const rateMap: [number, string][] = [
@@ -127,6 +130,12 @@ export class PlayerPageState {
   protected disposed = false;
   private markerTimer: ReturnType<typeof setTimeout> | null = null;
   protected readonly bus = new BusStateMixin();
+  /** Set when the app's background or a covering page paused a video that was playing. */
+  protected resumeWanted = false;
+  /** Whether the video really played: a position moved on while it was started. */
+  protected watched = false;
+  private playedAt: number | null = null;
+  private releaseBack: (() => void) | null = null;
   private readonly views = new Set<() => void>();
   private version = 0;
 
@@ -170,6 +179,7 @@ export class PlayerPageState {
     if (map.isFull !== undefined && map.isFull !== null) {
       this._isFullScreen = true;
       this.deps.lockLandscape();
+      this.holdBackKey();
       this.startHideTimer();
     }
     this._initListener();
@@ -212,11 +222,30 @@ export class PlayerPageState {
   }
 
   appToBackground(): void {
-    this.fAliplayer.pause();
+    this.pauseForNow();
   }
 
   appToResumed(): void {
-    if (this.isPlayable) this.fAliplayer.play();
+    this.resumeIfWanted();
+  }
+
+  /** A pause the user did not ask for: what was playing (or about to) plays again on resume. */
+  protected pauseForNow(): void {
+    if (this.isPlayingOrStarting) this.resumeWanted = true;
+    this.fAliplayer.pause();
+  }
+
+  protected resumeIfWanted(): void {
+    const wanted = this.resumeWanted;
+    this.resumeWanted = false;
+    if (wanted && this.isPlayable) this.fAliplayer.play();
+  }
+
+  private get isPlayingOrStarting(): boolean {
+    const s = this._currentPlayerState;
+    return (
+      s === VodState.idle || s === VodState.initialized || s === VodState.prepared || s === VodState.started
+    );
   }
 
   /** Prepared or paused: the states a resume may play from. */
@@ -274,10 +303,12 @@ export class PlayerPageState {
           if (!this.disposed && info) this.onTracks(info);
         });
       },
-      error: (code, _extra, message) => {
+      error: (code, extra, message) => {
+        Log.d('player error', code, extra, message);
         this._showTips = true;
         this._showLoading = false;
-        this._tipsContent = [String(code), message].join(' \n ');
+        // Codes and the media stack's own words go to the log only.
+        this._tipsContent = /[\u4e00-\u9fff]/.test(message) ? message : PLAY_FAILED;
         this.rebuild();
       },
       snapShot: (path) => void this.saveToAlbum(path),
@@ -358,6 +389,10 @@ export class PlayerPageState {
         this.rebuildIfMounted();
         return;
       case VodInfoCode.currentPosition:
+        if (this._currentPlayerState === VodState.started) {
+          if (this.playedAt !== null && value !== this.playedAt) this.watched = true;
+          this.playedAt = value;
+        }
         if (this._videoDuration !== 0 && value <= this._videoDuration) this._currentPosition = value;
         if (!this._inSeek) {
           this._displayPosition = value;
@@ -404,7 +439,9 @@ export class PlayerPageState {
 
   protected readonly snapshotLine: string = 'SnapShot Save : ';
 
+  /** Only a video that really played has time to report. */
   reportStudyTime(): void {
+    if (!this.watched) return;
     this.deps.saveTime(this._dataSourceMap.lessonId ?? 0, roundHalfAway(this._currentPosition / 1000));
   }
 
@@ -466,8 +503,17 @@ export class PlayerPageState {
 
   onReplay(): void {
     this._showTips = false;
-    this.fAliplayer.play();
+    if (this._currentPlayerState === VodState.error) this.recover(this._currentPosition);
+    else this.fAliplayer.play();
     this.rebuild();
+  }
+
+  /** After an error the player loads its source again and plays on from the position given. */
+  private recover(position: number): void {
+    const player = this.fAliplayer;
+    player.prepare();
+    if (position > 0) player.seekTo(position, VodSeekMode.accurate);
+    player.play();
   }
 
   onSpeedTap(): void {
@@ -525,8 +571,19 @@ export class PlayerPageState {
     this.rebuild();
   }
 
+  /** In full screen the back key leaves full screen, as the header's back arrow does. */
+  protected holdBackKey(): void {
+    this.releaseBack ??= this.deps.holdBack(() => this.onFullScreenBack());
+  }
+
+  protected dropBackKey(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+
   enterFullScreen(): void {
     this.deps.lockLandscape();
+    this.holdBackKey();
     this._isFullScreen = true;
     this.startHideTimer();
     this.rebuild();
@@ -535,6 +592,7 @@ export class PlayerPageState {
 
   exitFullScreen(): void {
     this.deps.lockPortrait();
+    this.dropBackKey();
     this._isFullScreen = false;
     this._showSidePanel = false;
     this.rebuild();
@@ -578,6 +636,12 @@ export class PlayerPageState {
     this._inSeek = false;
     this._showMidPlayIcon = false;
     if (this._currentPlayerState === VodState.completed && this._showTips) this._showTips = false;
+    if (this._currentPlayerState === VodState.error) {
+      this._showTips = false;
+      this.recover(Math.ceil(position));
+      this.rebuild();
+      return;
+    }
     this.fAliplayer.play();
     this.fAliplayer.seekTo(Math.ceil(position), VodSeekMode.accurate);
     this.rebuild();
@@ -628,6 +692,7 @@ export class PlayerPageState {
     this.markerTimer = null;
     this.releasePlayer();
     this.bus.cancelAll();
+    this.dropBackKey();
     this._isFullScreen = false;
     this.mounted = false;
     this.disposed = true;

@@ -29,6 +29,7 @@ const deps: GuidePlayerDeps = {
   album: { savePng: async () => true },
   toast: () => {},
   now: () => 1,
+  holdBack: (onBack) => Nav.addBackInterceptor(onBack),
   topRouteName: () => Nav.currentRoute,
 };
 
@@ -36,8 +37,8 @@ function HostPage() {
   return <Video videoController={controller} deps={deps} />;
 }
 
-async function openHost(playAuth = 'auth') {
-  controller = new VideoController({ routeName: HOST, showFullScreen: false });
+async function openHost(playAuth = 'auth', showFullScreen = false) {
+  controller = new VideoController({ routeName: HOST, showFullScreen });
   controller.vid = 'vid';
   controller.playAuth = playAuth;
   Nav.configure({
@@ -147,6 +148,7 @@ describe('the guide video under other pages', () => {
     from = player.calls.length;
     await step(() => Bus.send('appToResumed'));
     expect(callsSince(player, from)).toEqual(['play']);
+    await step(() => player.emit('stateChanged', VodState.started));
 
     await push();
     await step(() => player.emit('stateChanged', VodState.paused));
@@ -155,6 +157,21 @@ describe('the guide video under other pages', () => {
     expect(callsSince(player, from)).toEqual([]);
     await pop();
     expect(callsSince(player, from)).toEqual(['play']);
+  });
+
+  it('paused by the user, it stays paused when a covering page is popped or the app comes back', async () => {
+    await openHost();
+    const player = FakeVodPlayer.last();
+    await step(() => player.emit('stateChanged', VodState.started));
+    fireEvent.click(screen.getByTestId('player-tap-area'));
+    fireEvent.click(screen.getByRole('button', { name: '暂停' }));
+    await step(() => player.emit('stateChanged', VodState.paused));
+    const from = player.calls.length;
+    await push();
+    await pop();
+    await step(() => Bus.send('appToBackground'));
+    await step(() => Bus.send('appToResumed'));
+    expect(callsSince(player, from).filter((n) => n === 'play')).toEqual([]);
   });
 
   it('destroyed by its controller and then by its view, the player is released once and hears nothing more', async () => {
@@ -171,6 +188,18 @@ describe('the guide video under other pages', () => {
 });
 
 describe('the guide player view', () => {
+  it('in full screen the back key leaves full screen; the next one leaves the page', async () => {
+    await openHost('auth', true);
+    fireEvent.click(screen.getByTestId('player-tap-area'));
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeInTheDocument();
+    await act(() => Nav.handleBack());
+    expect(Nav.currentRoute).toBe(HOST);
+    expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
+    await act(() => Nav.handleBack());
+    expect(Nav.currentRoute).not.toBe(HOST);
+  });
+
   it('shows a grey box until the authorisation, then a player of its own that offers no full screen', async () => {
     await openHost('');
     expect(screen.getByTestId('guide-placeholder')).toBeInTheDocument();
@@ -189,11 +218,14 @@ describe('the guide player view', () => {
     expect(screen.getByRole('button', { name: '截图' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '全屏' })).toBeNull();
 
-    await step(() => player.emit('error', 4003, '', '播放凭证已过期'));
-    expect(screen.getByRole('alert')).toHaveTextContent('4003 播放凭证已过期');
+    await step(() => {
+      player.emit('stateChanged', VodState.error);
+      player.emit('error', 4003, '', '播放凭证已过期');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(/^播放凭证已过期重新播放$/);
     const from = player.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '重新播放' }));
-    expect(callsSince(player, from)).toEqual(['play']);
+    expect(callsSince(player, from)).toEqual(['prepare', 'play']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { AppRouteObserver } from '@/core/config/AppRouteObserver';
 import { Log } from '@/core/utils/Log';
 import { useOptionalRoute } from '@/platform/navigator/NavigatorHost';
 import type { RouteAware } from '@/platform/navigator/RouteObserver';
+import { coverViewport } from '@/platform/screen/CoverViewport';
 import { w } from '@/platform/screen/ScreenUtil';
 import {
   ControlOverlay,
@@ -18,7 +19,7 @@ import {
   TapArea,
   Times,
 } from './PlayerControls';
-import { useLandscape } from './PlayerPage';
+import { FULL_WINDOW, PORTRAIT_BOX } from './PlayerPage';
 import { guidePlayerPlatform } from './playerPlatform';
 import type { VideoController } from './VideoController';
 import { type GuidePlayerDeps, VideoPlayerState } from './VideoPlayerState';
@@ -79,7 +80,6 @@ export function VideoPlayer({ videoController, deps = guidePlayerPlatform }: Vid
   const [state] = useState(() => new VideoPlayerState(videoController, deps));
   const view = useRef<HTMLDivElement>(null);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const landscape = useLandscape();
 
   useEffect(() => {
     state.initState();
@@ -90,11 +90,11 @@ export function VideoPlayer({ videoController, deps = guidePlayerPlatform }: Vid
 
   useEffect(() => state.onBuild());
 
-  // Only its own full screen lets it cover the screen: a wide browser window is no reason to.
-  const size =
-    landscape && state._isFullScreen
-      ? { position: 'fixed' as const, inset: 0, width: '100vw', height: '100vh', zIndex: 100 }
-      : { position: 'relative' as const, width: w(343), height: `calc(${w(343)} * 9 / 16)` };
+  // Only its own full screen lets it cover the window (a wide browser window is no reason to),
+  // whether or not the orientation lock was granted.
+  const covering = state._isFullScreen;
+  useEffect(() => (covering ? coverViewport() : undefined), [covering]);
+  const size = covering ? FULL_WINDOW : PORTRAIT_BOX;
   const hidden = state._controlsHidden;
   return (
     <div

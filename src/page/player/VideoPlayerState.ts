@@ -67,12 +67,13 @@ export class VideoPlayerState extends PlayerPageState implements VideoProxy {
     if (this.definitionsOf(info).length > 0) this.fAliplayer.selectTrack(0);
   }
 
+  /** Plays again only what the background or a covering page paused; the user's pause holds. */
   startPlay(): void {
-    if (!this.released && this.isPlayable) this.fAliplayer.play();
+    if (!this.released) this.resumeIfWanted();
   }
 
   stopPlay(): void {
-    if (!this.released) this.fAliplayer.pause();
+    if (!this.released) this.pauseForNow();
   }
 
   /** The controller's destroy and the view's own both come here; only the first reaches the player. */
@@ -80,6 +81,7 @@ export class VideoPlayerState extends PlayerPageState implements VideoProxy {
     this.guideDeps.lockPortrait();
     this.cancelHideTimer();
     this.releasePlayer();
+    this.dropBackKey();
     this._isFullScreen = false;
     this.rebuild();
   }

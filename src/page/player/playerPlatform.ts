@@ -7,6 +7,7 @@ import { showToast } from '@/core/utils/ToastUtil';
 import { PhotoAlbums } from '@/platform/album';
 import { FileStore } from '@/platform/files';
 import { WakeLock } from '@/platform/keepAwake';
+import { Nav } from '@/platform/navigator/Navigator';
 import { SystemChrome } from '@/platform/system/SystemChrome';
 import { Vod } from '@/platform/vod';
 import type { PlayerDeps } from './PlayerPageState';
@@ -34,6 +35,7 @@ export const playerPlatform: PlayerDeps = {
   },
   toast: showToast,
   now: () => Date.now(),
+  holdBack: (onBack) => Nav.addBackInterceptor(onBack),
 };
 
 /** The guide player's: each player under an id of its own, and the navigator's top route. */

@@ -124,6 +124,87 @@ describe('the browser player', () => {
     expect(events.at(-1)).toBe('trackChanged SD');
   });
 
+  it('plays each definition’s own playlist, not the adaptive master, through hls.js too', async () => {
+    const made: { config: { startPosition: number }; urls: string[]; destroyed: boolean }[] = [];
+    class FakeHls {
+      static Events = { MANIFEST_PARSED: 'parsed', LEVEL_SWITCHED: 'switched', ERROR: 'error' };
+      static ErrorTypes = { NETWORK_ERROR: 'networkError' };
+      static isSupported = () => true;
+      readonly record: (typeof made)[number];
+      constructor(config: { startPosition: number }) {
+        this.record = { config, urls: [], destroyed: false };
+        made.push(this.record);
+      }
+      on() {}
+      loadSource(url: string) {
+        this.record.urls.push(url);
+      }
+      attachMedia() {}
+      destroy() {
+        this.record.destroyed = true;
+      }
+    }
+    const hlsSource: VodSource = {
+      ...SOURCE,
+      master: 'http://cdn.test/master.m3u8',
+      tracks: [
+        { definition: 'LD', url: 'http://cdn.test/ld/index.m3u8' },
+        { definition: 'SD', url: 'http://cdn.test/sd/index.m3u8' },
+      ],
+    };
+    const player = new BrowserVodPlayer('p1', resolver(hlsSource), async () => FakeHls as never);
+    const view = document.createElement('div');
+    player.bindView(view);
+    const video = view.querySelector('video')!;
+    player.setVidAuth({
+      vid: 'v',
+      region: '',
+      playAuth: 'a',
+      playConfig: '',
+      quality: '',
+      forceQuality: false,
+    });
+    player.prepare();
+    await settle();
+    video.dispatchEvent(new Event('loadedmetadata'));
+    expect(made.map((h) => h.urls)).toEqual([['http://cdn.test/ld/index.m3u8']]);
+    Object.defineProperty(video, 'currentTime', { value: 9.5, writable: true });
+    player.selectTrack(1);
+    await settle();
+    expect(made.map((h) => [h.urls[0], h.config.startPosition, h.destroyed])).toEqual([
+      ['http://cdn.test/ld/index.m3u8', -1, true],
+      ['http://cdn.test/sd/index.m3u8', 9.5, false],
+    ]);
+  });
+
+  it('reports a media error in plain words, and a prepare again plays on from the position sought', async () => {
+    const { player, video, events, fire } = start();
+    player.prepare();
+    await settle();
+    fire('loadedmetadata');
+    fire('playing');
+    Object.defineProperty(video, 'error', {
+      configurable: true,
+      value: { code: 3, message: 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_PARSE' },
+    });
+    fire('error');
+    await settle();
+    expect(events.at(-1)).toBe('error 4006,3 PipelineStatus::DEMUXER_ERROR_COULD_NOT_PARSE,视频解码失败');
+    Object.defineProperty(video, 'error', { configurable: true, value: null });
+    video.removeAttribute('src');
+    const plays = vi.mocked(HTMLMediaElement.prototype.play).mock.calls.length;
+    player.prepare();
+    player.seekTo(12_000, VodSeekMode.accurate);
+    player.play();
+    await settle();
+    expect(video.getAttribute('src')).toBe('http://cdn.test/ld.mp4');
+    fire('loadedmetadata');
+    await settle();
+    expect(video.currentTime).toBe(12);
+    expect(vi.mocked(HTMLMediaElement.prototype.play).mock.calls.length).toBe(plays + 1);
+    expect(events.filter((e) => e === 'prepared')).toHaveLength(2);
+  });
+
   it.each([
     ['no video id', null, SOURCE, '4001'],
     ['an empty video id', '', SOURCE, '4001'],

@@ -171,7 +171,14 @@ export class BrowserVodPlayer implements VodPlayer {
     on('error', () => {
       if (this.hls) return; // hls.js reports its own errors
       const err = video.error;
-      if (err) this.fail(VodErrorCode.media, err.message || `媒体错误 ${err.code}`, String(err.code));
+      if (!err) return;
+      // The browser's own text is for the log, not for the user.
+      const network = err.code === 2; // MEDIA_ERR_NETWORK
+      this.fail(
+        network ? VodErrorCode.network : VodErrorCode.media,
+        network ? '网络错误，视频加载失败' : '视频解码失败',
+        `${err.code} ${err.message}`.trim(),
+      );
     });
     return video;
   }
@@ -306,6 +313,7 @@ export class BrowserVodPlayer implements VodPlayer {
     const generation = ++this.generation;
     const source = this.source;
     this.ensureVideo();
+    this.resetMedia();
     if (!source?.vid) {
       this.fail(VodErrorCode.noSource, '视频ID为空');
       return;
@@ -326,22 +334,35 @@ export class BrowserVodPlayer implements VodPlayer {
     );
   }
 
+  /** A new prepare starts from nothing but the source, the chosen definition and the speed. */
+  private resetMedia(): void {
+    this.hls?.destroy();
+    this.hls = null;
+    this.prepared = false;
+    this.firstFrameShown = false;
+    this.seeking = false;
+    this.loading = false;
+    this.switching = null;
+    this.tracks = [];
+  }
+
   private async attach(resolved: VodSource, generation: number): Promise<void> {
-    const quality = this.source?.quality ?? '';
-    if (resolved.master) {
+    // Each definition plays its own stream, so the picture is always the one chosen; the
+    // adaptive master is only for a service without separate addresses.
+    if (resolved.tracks.length === 0 && resolved.master) {
       this.trackMode = 'levels';
       return this.load(resolved.master, generation);
     }
     this.trackMode = 'renditions';
-    const at = Math.max(
-      0,
-      resolved.tracks.findIndex((t) => t.definition === quality),
-    );
-    this.trackIndex = at;
-    return this.load(resolved.tracks[at].url, generation);
+    const quality = this.source?.quality ?? '';
+    const asked = resolved.tracks.findIndex((t) => t.definition === quality);
+    // A prepare again (a replay) keeps the definition that was playing.
+    const kept = this.trackIndex < resolved.tracks.length ? this.trackIndex : 0;
+    this.trackIndex = asked >= 0 ? asked : kept;
+    return this.load(resolved.tracks[this.trackIndex].url, generation);
   }
 
-  private async load(url: string, generation: number): Promise<void> {
+  private async load(url: string, generation: number, startAt = this.pendingSeek): Promise<void> {
     const video = this.video!;
     if (!isHlsAddress(url) || video.canPlayType('application/vnd.apple.mpegurl')) {
       if (this.trackMode === 'levels') this.trackMode = 'renditions';
@@ -356,8 +377,9 @@ export class BrowserVodPlayer implements VodPlayer {
     }
     if (generation !== this.generation || this.destroyed) return;
     if (!HlsClass.isSupported()) return this.fail(VodErrorCode.unsupported, '当前浏览器不支持该视频格式');
+    this.hls?.destroy();
     const hls = new HlsClass({
-      startPosition: this.pendingSeek !== null ? this.pendingSeek / 1000 : -1,
+      startPosition: startAt !== null ? startAt / 1000 : -1,
       capLevelToPlayerSize: false,
       enableWorker: true,
     });
@@ -366,12 +388,12 @@ export class BrowserVodPlayer implements VodPlayer {
       if (this.trackMode === 'levels') this.tracks = this.levelTracks(data.levels);
     });
     hls.on(HlsClass.Events.LEVEL_SWITCHED, (_e, data) => {
-      if (this.trackMode !== 'levels' || !this.prepared) return;
+      if (this.trackMode !== 'levels' || !this.prepared || this.hls !== hls) return;
       const track = this.tracks[data.level];
       if (track && data.level === this.trackIndex) this.emit('trackChanged', track);
     });
     hls.on(HlsClass.Events.ERROR, (_e, data) => {
-      if (!data.fatal) return;
+      if (!data.fatal || this.hls !== hls) return;
       const status = data.response?.code;
       if (status === 403) this.fail(VodErrorCode.authRefused, '播放凭证无效或已过期', data.details);
       else if (data.type === HlsClass.ErrorTypes.NETWORK_ERROR)
@@ -452,8 +474,10 @@ export class BrowserVodPlayer implements VodPlayer {
     if (!track) return;
     if (this.trackMode === 'levels') {
       this.trackIndex = index;
-      if (this.hls && this.hls.currentLevel !== index) this.hls.currentLevel = index;
-      else this.emit('trackChanged', track);
+      const playing = this.hls?.currentLevel;
+      // Setting the level, even the one playing, ends the automatic switching.
+      if (this.hls) this.hls.currentLevel = index;
+      if (playing === index || !this.hls) this.emit('trackChanged', track);
       return;
     }
     const url = this.resolved?.tracks[index]?.url;
@@ -463,8 +487,10 @@ export class BrowserVodPlayer implements VodPlayer {
       return;
     }
     this.trackIndex = index;
-    this.switching = { at: video.currentTime, playing: !video.paused, index };
-    video.src = url;
+    const at = this.switching?.at ?? video.currentTime;
+    const playing = this.switching?.playing ?? !video.paused;
+    this.switching = { at, playing, index };
+    void this.load(url, this.generation, at * 1000);
   }
 
   async getMediaInfo(): Promise<VodMediaInfo | null> {

@@ -96,7 +96,10 @@ test('a wrong code keeps the digits and shows the server message', async ({ page
 });
 
 for (const kind of ['http500', 'hang'] as const) {
-  test(`a login that fails (${kind}) says 请求失败，请稍后重试 and the page stays`, async ({ page, phone }) => {
+  test(`a login that fails (${kind}) says 请求失败，请稍后重试 and the page stays`, async ({
+    page,
+    phone,
+  }) => {
     await toCodePage(page, phone);
     await fault(page, '/app/student/login', kind, { phone, times: 1 });
     const field = topRoute(page).getByLabel('验证码');

@@ -8,6 +8,7 @@ import {
   type RouteTarget,
 } from '@/core/config/RouteTable';
 import {
+  type BackInterceptor,
   Nav,
   type NavOptions,
   type PushOptions,
@@ -62,9 +63,12 @@ export class APPNavigatorUtils {
     return Nav.subscribe(listener);
   }
 
-  /** A handler that takes the next back press before any page does (an open dialog). */
-  static addBackInterceptor(handler: () => void): () => void {
-    return Nav.addBackInterceptor(handler);
+  /**
+   * A handler that takes the next back press before any page does (an open dialog); answering
+   * false passes the press on. Bound to a route, it is heard only while that route is on top.
+   */
+  static addBackInterceptor(handler: BackInterceptor, routeId: number | null = null): () => void {
+    return Nav.addBackInterceptor(handler, routeId);
   }
 
   /** Waits for the navigator's pending operations. */

@@ -105,7 +105,9 @@ describe('LoginController', () => {
     [{ code: 0, msg: '', token: '' }, '登录失败，请重试'],
     ['a failed transport', '请求失败，请稍后重试'],
   ])('a refused login (%j) shows %j, stores nothing and stays', async (json, message) => {
-    vi.spyOn(Requests, 'login').mockResolvedValue(typeof json === 'string' ? ResponseBase.def() : reply(json));
+    vi.spyOn(Requests, 'login').mockResolvedValue(
+      typeof json === 'string' ? ResponseBase.def() : reply(json),
+    );
     await c.login();
     expect(toastText()).toBe(message);
     expect(store.token).toBe('');

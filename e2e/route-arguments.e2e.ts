@@ -30,6 +30,7 @@ for (const route of Object.values(RouteName)) {
           () =>
             shown.evaluate(
               (el) =>
+                // biome-ignore lint/performance/useDomNodeTextContent: the text a person sees, not hidden text
                 (el as HTMLElement).innerText.trim().length > 0 ||
                 el.querySelector('img, canvas, iframe, video') !== null,
             ),

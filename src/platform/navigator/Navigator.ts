@@ -40,7 +40,7 @@ export type BackGuard = () => boolean | Promise<boolean>;
  * Takes a back press before the page's guard (an open dialog, sheet or menu). Answering false lets
  * the press go on to the next interceptor and then to the page.
  */
-export type BackInterceptor = () => boolean | void;
+export type BackInterceptor = () => unknown;
 
 interface InterceptorEntry {
   handler: BackInterceptor;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, openApp, SMS_CODE, test, topRoute } from './fixtures';
+import { expect, expectRoute, fault, openApp, SMS_CODE, test, topRoute } from './fixtures';
 
 /** From a fresh start to the code page, with the SMS sent. */
 async function toCodePage(page: Page, phone: string): Promise<void> {
@@ -94,6 +94,22 @@ test('a wrong code keeps the digits and shows the server message', async ({ page
   await field.pressSequentially('0');
   await expect(page.getByText('验证码错误')).toBeVisible();
 });
+
+for (const kind of ['http500', 'hang'] as const) {
+  test(`a login that fails (${kind}) says 请求失败，请稍后重试 and the page stays`, async ({
+    page,
+    phone,
+  }) => {
+    await toCodePage(page, phone);
+    await fault(page, '/app/student/login', kind, { phone, times: 1 });
+    const field = topRoute(page).getByLabel('验证码');
+    await field.pressSequentially(SMS_CODE);
+    // A hang ends at the client's time-out (9 s).
+    await expect(page.getByText('请求失败，请稍后重试')).toBeVisible({ timeout: 15_000 });
+    await expectRoute(page, '/PhoneCode');
+    await expect(field).toHaveValue(SMS_CODE);
+  });
+}
 
 test('offline, the login shows 网络暂不可用！ and the page stays', async ({ page, context, phone }) => {
   await toCodePage(page, phone);

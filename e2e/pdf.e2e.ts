@@ -98,14 +98,20 @@ test('a downloaded paper opens in the viewer: drawn, paged to the end with few c
   expect(await page.evaluate(() => window.__yxDownloads.list('test'))).toEqual([]);
 });
 
-test('a damaged PDF opens with the error text in place of the pages', async ({ page, phone }) => {
+test('a damaged PDF says the file did not open, in place of the pages, and the page stays usable', async ({
+  page,
+  phone,
+}) => {
   await openApp(page);
   await logIn(page, phone);
   await fault(page, '/__files/paper/605.pdf', 'malformed', { times: 1 });
   await (await downloadPaper(page, '事业单位', BROKEN_PAPER)).click();
   const viewer = topRoute(page);
   await expect(viewer.getByRole('heading', { name: BROKEN_PAPER })).toBeVisible();
-  await expect(viewer.getByRole('alert')).toHaveText('Invalid PDF structure.');
+  await expect(viewer.getByRole('alert')).toHaveText('文件打开失败');
+  await expect(viewer.getByText('Invalid PDF structure.')).toHaveCount(0);
   await expect(viewer.getByRole('button', { name: '分享' })).toBeEnabled();
   await expect(viewer.locator('canvas')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page).getByRole('heading', { name: BROKEN_PAPER })).toHaveCount(0);
 });

@@ -11,7 +11,6 @@ import { Nav } from '@/platform/navigator/Navigator';
 import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { LateHosts } from '@/platform/overlay/LateHosts';
 import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
-import { PlainToastHost } from '@/platform/overlay/PlainToast';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
 import { AppExit } from '@/platform/system/AppExit';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/system/AppLifecycle';
@@ -63,7 +62,6 @@ export function MainApp() {
       <LateHosts />
       <WaitingOverlay />
       <LoadingOverlayHost />
-      <PlainToastHost />
     </div>
   );
 }

@@ -7,7 +7,6 @@ import { PlayerVideoAuth } from '@/data/model/course/PlayerVideoAuth';
 import { type PlayerDataSource, PlayerPage } from '@/page/player/PlayerPage';
 import { playerPlatform } from '@/page/player/playerPlatform';
 import { LoadingOverlayHost } from '@/platform/overlay/LoadingOverlay';
-import { PlainToastHost } from '@/platform/overlay/PlainToast';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
 import { signInWithToken } from './signIn';
 
@@ -97,7 +96,6 @@ export function PlayerHarness() {
         ))}
       </ul>
       <LoadingOverlayHost />
-      <PlainToastHost />
     </div>
   );
 }

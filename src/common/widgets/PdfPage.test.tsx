@@ -56,9 +56,11 @@ describe('the PDF page', () => {
     await vi.waitFor(() => expect(toasts).toEqual(shown));
   });
 
-  it('a file that does not exist opens with the error in the body and a working share', async () => {
+  it('a file that does not exist says the file did not open, logs why, and keeps a working share', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<PdfPage path="/13800000000/test/missing.pdf" title="卷" />);
-    expect((await screen.findByRole('alert')).textContent).toContain('File does not exist');
+    expect((await screen.findByRole('alert')).textContent).toBe('文件打开失败');
+    expect(log.mock.calls.flat().join(' ')).toContain('File does not exist');
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(share.calls).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { showToast } from '@/core/utils/ToastUtil';
+import { debugPrint } from '@/platform/debug';
 import { useRoute } from '@/platform/navigator/NavigatorHost';
 import { PdfRenderer } from '@/platform/pdf/PdfRenderer';
 import { PdfControllerPinch, PdfViewPinch } from '@/platform/pdf/PdfViewPinch';
@@ -11,10 +12,18 @@ import { FileShare } from '@/platform/share/FileShare';
 
 export const PDF_MIME = 'application/pdf';
 
+/** What the viewer says of a file it cannot read; the reason itself goes to the debug log. */
+export const PDF_OPEN_FAILED = '文件打开失败';
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : String(error);
+}
+
+function OpenFailed({ error, path }: { error: unknown; path: string }) {
+  useEffect(() => debugPrint('pdf not readable', path, errorText(error)), [error, path]);
+  return <span role="alert">{centredText(PDF_OPEN_FAILED)}</span>;
 }
 
 function centredText(text: string) {
@@ -73,7 +82,7 @@ export function PdfPage({ path, title }: { path: string; title: string }) {
           padding={10}
           documentLoaderBuilder={() => centredText('加载文档')}
           pageLoaderBuilder={() => centredText('加载页')}
-          errorBuilder={(error) => <span role="alert">{centredText(errorText(error))}</span>}
+          errorBuilder={(error) => <OpenFailed error={error} path={path} />}
         />
       )}
     </div>,

@@ -287,10 +287,20 @@ export class Routs {
         ]);
         return { page: MyProfilePage, controller: MyProfilePageController };
       }),
-      // Borrows the controller of the profile page below it.
-      route(RouteName.my_nickname, async () => ({
-        page: (await import('@/page/my/ChangeNicknamePage')).ChangeNicknamePage,
-      })),
+      // Borrows the controller of the profile page below it; opened alone, it has one of its own.
+      route(RouteName.my_nickname, async () => {
+        const [{ ChangeNicknamePage }, { MyProfilePageController }] = await Promise.all([
+          import('@/page/my/ChangeNicknamePage'),
+          import('@/page/my/MyProfilePageController'),
+        ]);
+        return {
+          page: ChangeNicknamePage,
+          binding: () => {
+            if (!Registry.isRegistered(MyProfilePageController))
+              Registry.lazyPut(MyProfilePageController, () => new MyProfilePageController());
+          },
+        };
+      }),
       lazyRoute(RouteName.MyInvitePage, async () => {
         const [{ MyInvitePage }, { MyInviteController }] = await Promise.all([
           import('@/page/my/MyInvitePage'),

@@ -190,8 +190,8 @@ describe('expired login (code 401)', () => {
     expect(plain).toHaveBeenCalledExactlyOnceWith('登录已过期，请重新登录');
     // A caller that shows the msg of its failed request does not show it a second time.
     toast('登录已过期，请重新登录');
-    expect(overlay).not.toHaveBeenCalled();
-    expect(LoadingOverlay.state.kind).toBe('none');
+    expect(overlay.mock.calls.filter(([, options]) => options?.look !== 'plain')).toEqual([]);
+    expect(LoadingOverlay.busy.kind).toBe('none');
   });
 });
 

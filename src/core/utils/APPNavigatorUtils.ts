@@ -7,7 +7,10 @@ import {
   type RouteResult,
   type RouteTarget,
 } from '@/core/config/RouteTable';
+import { type ArgReader, routeArgReaders } from '@/core/config/routeArgReaders';
+import { debugPrint } from '@/platform/debug';
 import {
+  type BackInterceptor,
   Nav,
   type NavOptions,
   type PushOptions,
@@ -25,11 +28,16 @@ export class APPNavigatorUtils {
     return APPNavigatorUtils._instance;
   }
 
-  /** The arguments of the route being built, when it is one of `names` (a controller reads its own). */
+  /**
+   * The arguments of the route being built, when it is one of `names` (a controller reads its own),
+   * read by the route's reader: anything else than the route's type (a deep link's) is undefined.
+   */
   static args<R extends RouteName>(...names: R[]): RouteArgs<R> | undefined {
     const entry = Nav.building;
     if (!entry || !(names as string[]).includes(entry.name)) return undefined;
-    return entry.arguments as RouteArgs<R>;
+    const read = (routeArgReaders[entry.name as R] as ArgReader<RouteArgs<R>>)(entry.arguments);
+    if (read === undefined && entry.arguments !== undefined) debugPrint('route argument refused', entry.name);
+    return read;
   }
 
   /** The query parameters of the route being built, when it is one of `names`. */
@@ -62,9 +70,12 @@ export class APPNavigatorUtils {
     return Nav.subscribe(listener);
   }
 
-  /** A handler that takes the next back press before any page does (an open dialog). */
-  static addBackInterceptor(handler: () => void): () => void {
-    return Nav.addBackInterceptor(handler);
+  /**
+   * A handler that takes the next back press before any page does (an open dialog); answering
+   * false passes the press on. Bound to a route, it is heard only while that route is on top.
+   */
+  static addBackInterceptor(handler: BackInterceptor, routeId: number | null = null): () => void {
+    return Nav.addBackInterceptor(handler, routeId);
   }
 
   /** Waits for the navigator's pending operations. */

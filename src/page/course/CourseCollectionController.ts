@@ -13,6 +13,8 @@ export class CourseCollectionController extends BaseController {
   id = 0;
   titleName = '';
   courseList: CourseBean[] = [];
+  /** A reply has come, whatever it held. */
+  loaded = false;
 
   override onInit(): void {
     const args = APPNavigatorUtils.args(RouteName.course_collection_page);
@@ -24,6 +26,7 @@ export class CourseCollectionController extends BaseController {
   async loadData(): Promise<void> {
     const { data } = readPayload(await Requests.getAssociationDetail(this.id), CourseBean.listFromJson);
     if (data) this.courseList = data;
+    this.loaded = true;
     this.refreshUI();
   }
 

@@ -1,3 +1,4 @@
+import { EmptyState } from '@/common/widgets/EmptyState';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
 import { h } from '@/platform/screen/ScreenUtil';
@@ -6,7 +7,17 @@ import { CommCourseCategoryCell } from './widgets/CommCourseCategoryCell';
 
 function CollectionBody({ c }: { c: CourseCollectionController }) {
   return pageBuild(
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        paddingTop: h(10),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {c.loaded && c.courseList.length === 0 ? <EmptyState /> : null}
       {c.courseList.map((course, i) => (
         <CommCourseCategoryCell
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole

@@ -10,6 +10,8 @@ import { HomeNewsDetailsBean } from '@/data/model/home/HomeNewsResponse';
 export class HomeNewsDetailsController extends BaseController {
   newsDetailsBean: HomeNewsDetailsBean = HomeNewsDetailsBean.empty();
   private id = 0;
+  /** A reply has come, whatever it held. */
+  loaded = false;
 
   override onInit(): void {
     this.id = APPNavigatorUtils.args(RouteName.HomeNewsDetailsPage) ?? 0;
@@ -20,6 +22,7 @@ export class HomeNewsDetailsController extends BaseController {
     const params = RequestParamsFactory.createParams().add('id', this.id).params;
     const reply = readPayload(await Requests.getNewsDetail(params), HomeNewsDetailsBean.fromJson);
     if (reply.data) this.newsDetailsBean = reply.data;
+    this.loaded = true;
     this.update();
   }
 }

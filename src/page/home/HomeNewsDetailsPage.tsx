@@ -1,3 +1,4 @@
+import { EmptyState } from '@/common/widgets/EmptyState';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { obtainWebViewContent } from '@/common/widgets/WebViews';
 import { BasePage } from '@/core/base/BasePage';
@@ -7,7 +8,11 @@ import { HomeNewsDetailsController } from './HomeNewsDetailsController';
 function NewsDetailsBody({ c }: { c: HomeNewsDetailsController }) {
   const { title, content } = c.newsDetailsBean;
   return pageBuild(
-    content === '' ? null : (
+    content === '' ? (
+      c.loaded ? (
+        <EmptyState />
+      ) : null
+    ) : (
       <div style={{ flex: 1, minHeight: 0, paddingBottom: h(30), display: 'flex', flexDirection: 'column' }}>
         {/* Keyed by the content: the view takes its text once, when it is made. */}
         <div key={content} style={{ flex: 1, minHeight: 0 }}>

@@ -103,8 +103,11 @@ describe('LoginController', () => {
     [{ code: 1, msg: '验证码错误' }, '验证码错误'],
     [{ code: 0, msg: '登录异常' }, '登录异常'],
     [{ code: 0, msg: '', token: '' }, '登录失败，请重试'],
+    ['a failed transport', '请求失败，请稍后重试'],
   ])('a refused login (%j) shows %j, stores nothing and stays', async (json, message) => {
-    vi.spyOn(Requests, 'login').mockResolvedValue(reply(json));
+    vi.spyOn(Requests, 'login').mockResolvedValue(
+      typeof json === 'string' ? ResponseBase.def() : reply(json),
+    );
     await c.login();
     expect(toastText()).toBe(message);
     expect(store.token).toBe('');

@@ -1,5 +1,6 @@
 import { Application } from '@/common/services/Application';
 import { BaseController } from '@/core/base/BaseController';
+import { REQUEST_FAILED } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -69,9 +70,9 @@ export class LoginController extends BaseController {
         .add('deviceId', deviceId)
         .add('phoneType', this.phoneType).params;
       const reply = await Requests.login(params);
-      if (!reply) return;
       if (reply.code !== 0) {
-        if (reply.msg) toast(reply.msg);
+        // A transport failure comes back without a message; offline brings its own.
+        toast(reply.msg || REQUEST_FAILED);
         return;
       }
       const token = reply.token ?? '';

@@ -98,14 +98,7 @@ function LoginPhoneBody({ c }: { c: LoginController }) {
         <LoginTosWidget onAgree={() => (c.agreement.value = true)} onClose={() => setSheetOpen(false)} />
       </LoginSheet>
     </div>,
-    {
-      backgroundColor: 0xffffffff,
-      systemBackClick: () => {
-        if (!sheetOpen) return true;
-        setSheetOpen(false);
-        return false;
-      },
-    },
+    { backgroundColor: 0xffffffff },
   );
 }
 

@@ -1,8 +1,9 @@
 import { type ReactNode, useRef } from 'react';
+import { useBackCloses } from '@/platform/navigator/NavigatorHost';
 
 /**
  * A bottom sheet that lives inside its page, so a page pushed over it (an agreement) covers it too.
- * It closes on a tap above it and on a downward drag; the page's back guard closes it on the back key.
+ * It closes on a tap above it, on a downward drag and on the back key.
  */
 export function LoginSheet({
   open,
@@ -16,6 +17,7 @@ export function LoginSheet({
   children: ReactNode;
 }) {
   const startY = useRef<number | null>(null);
+  useBackCloses(open, onClose);
   if (!open) return null;
   return (
     <div

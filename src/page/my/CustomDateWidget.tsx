@@ -197,11 +197,15 @@ export function CustomDateWidget({
   );
 }
 
-/** Opens the sheet; a tap outside it does not close it. */
+/** Opens the sheet; a tap outside it does not close it, the back key does, as its close picture. */
 export function showCustomDateSheet(onResult: (choice: RangeChoice) => void): Promise<unknown> {
   return openDialog({
     kind: 'sheet',
-    mayDismiss: () => false,
+    mayDismiss: () => {
+      onResult(NO_CHOICE);
+      return true;
+    },
+    mayDismissByTap: () => false,
     label: '选择时间',
     render: (dialog) => <CustomDateWidget dialog={dialog} onResult={onResult} />,
   }).done;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { EmptyState } from '@/common/widgets/EmptyState';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
 import { argb } from '@/core/utils/Color';
@@ -28,7 +29,7 @@ function WebBody({ c }: { c: PrivacyWebViewController }) {
   useEffect(() => {
     if (c.canShow && c.progress.value === 0) c.changeProgress(STARTED / 100);
   }, [c]);
-  if (!c.canShow) return <div style={{ flex: 1, background: '#fff' }} />;
+  if (!c.canShow) return <EmptyState />;
   return (
     <div style={{ flex: 1, position: 'relative', display: 'flex' }}>
       <ProgressBar c={c} />

@@ -187,12 +187,43 @@ describe('the back key', () => {
     expect(asked).toBe(1);
 
     let dialogClosed = 0;
-    const remove = Nav.addBackInterceptor(() => dialogClosed++);
+    const remove = Nav.addBackInterceptor(() => {
+      dialogClosed++;
+    });
     await Nav.handleBack();
     remove();
     expect(dialogClosed).toBe(1);
     expect(asked).toBe(1);
     expect(names()).toEqual(['/', '/A']);
+  });
+
+  it('asks the newest interceptor first; one that passes, or whose page is covered, leaves the press to the next and then to the guard', async () => {
+    setUp();
+    await openStack('/A');
+    const underA = Nav.current!.id;
+    const heard: string[] = [];
+    const stopSheet = Nav.addBackInterceptor(() => void heard.push('sheet on /A'), underA);
+    await openStack('/B');
+    Nav.setBackGuard(Nav.current!.id, () => {
+      heard.push('guard of /B');
+      return false;
+    });
+    const stopMenu = Nav.addBackInterceptor(() => {
+      heard.push('closed menu');
+      return false;
+    });
+    await Nav.handleBack();
+    expect(heard).toEqual(['closed menu', 'guard of /B']);
+    stopMenu();
+
+    Nav.setBackGuard(Nav.current!.id, null);
+    await Nav.handleBack();
+    await Nav.settled();
+    expect(names()).toEqual(['/', '/A']);
+    await Nav.handleBack();
+    expect(heard.at(-1)).toBe('sheet on /A');
+    expect(names()).toEqual(['/', '/A']);
+    stopSheet();
   });
 
   it('ignores a second press while the first is still deciding', async () => {

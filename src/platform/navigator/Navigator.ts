@@ -36,6 +36,18 @@ export interface PushOptions {
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/**
+ * Takes a back press before the page's guard (an open dialog, sheet or menu). Answering false lets
+ * the press go on to the next interceptor and then to the page.
+ */
+export type BackInterceptor = () => unknown;
+
+interface InterceptorEntry {
+  handler: BackInterceptor;
+  /** Heard only while this route is on top; null: always. */
+  routeId: number | null;
+}
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -68,7 +80,7 @@ let listeners = new Set<Listener>();
 let chain: Promise<unknown> = Promise.resolve();
 let creating: RouteEntry | null = null;
 let defaultTransition: Transition = 'native';
-let backInterceptors: Array<() => void> = [];
+let backInterceptors: InterceptorEntry[] = [];
 let backBusy = false;
 let snapshot: readonly RouteEntry[] = [];
 /** Pushes on their way, by the page they start from and the route (a name or a page) they open. */
@@ -372,21 +384,30 @@ export const Nav = {
     if (entry) entry.guard = guard;
   },
 
-  /** Dialogs and sheets that take the back key while they are open. The newest one answers. */
-  addBackInterceptor(handler: () => void): () => void {
-    backInterceptors.push(handler);
+  /**
+   * Dialogs and sheets that take the back key while they are open, the newest first. One bound to
+   * a route is heard only while that route is on top.
+   */
+  addBackInterceptor(handler: BackInterceptor, routeId: number | null = null): () => void {
+    const item: InterceptorEntry = { handler, routeId };
+    backInterceptors.push(item);
     return () => {
-      backInterceptors = backInterceptors.filter((h) => h !== handler);
+      backInterceptors = backInterceptors.filter((i) => i !== item);
     };
   },
 
   /** The phone's back key: at most one route closes per press. */
   async handleBack(): Promise<void> {
     // A dialog opened by a waiting guard still takes the key.
-    const interceptor = backInterceptors[backInterceptors.length - 1];
-    if (interceptor) {
-      interceptor();
-      return;
+    const topId = top()?.id ?? null;
+    for (const item of [...backInterceptors].reverse()) {
+      if (item.routeId !== null && item.routeId !== topId) continue;
+      try {
+        if (item.handler() !== false) return;
+      } catch (error) {
+        debugPrint('back interceptor failed', error);
+        return;
+      }
     }
     if (backBusy) return;
     const entry = top();

@@ -15,6 +15,20 @@ export function useOptionalRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/**
+ * While `active`, the back key runs `close` and nothing else, as long as the caller's page is on top:
+ * a sheet or menu drawn by its page closes before the page's own back guard is asked.
+ */
+export function useBackCloses(active: boolean, close: () => void): void {
+  const route = useOptionalRoute();
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!active) return;
+    return Nav.addBackInterceptor(() => closeRef.current(), route?.id ?? null);
+  }, [active, route]);
+}
+
 function useStack(): readonly RouteEntry[] {
   return useSyncExternalStore(
     Nav.subscribe,

@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast, toast } from '@/core/utils/ToastUtil';
 import { LoadingOverlay, LoadingOverlayHost } from './LoadingOverlay';
-import { PlainToast, PlainToastHost } from './PlainToast';
+import { PlainToast } from './PlainToast';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => {
     LoadingOverlay.dismiss();
+    LoadingOverlay.setCentreTaken(false);
     PlainToast.cancel();
   });
   vi.useRealTimers();
@@ -70,15 +71,50 @@ describe('the loading overlay', () => {
   });
 });
 
+describe('one message at a time', () => {
+  it('a plain toast and an overlay message replace each other, and a spinner stands beside them', () => {
+    render(<LoadingOverlayHost />);
+    act(() => showToast('验证码错误'));
+    act(() => toast('网络暂不可用！'));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['网络暂不可用！']);
+    act(() => {
+      LoadingOverlay.show({ mask: 'clear' });
+      showToast('短信验证码发送成功，请注意查收');
+    });
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual([
+      '短信验证码发送成功，请注意查收',
+    ]);
+    // The plain toast leaves the request's spinner, beside the message in one column.
+    const spinner = screen.getByTestId('loading-overlay');
+    expect(spinner.contains(screen.getByRole('status'))).toBe(true);
+    // The overlay message's time ended with it: the plain toast keeps its own 2.3 s.
+    act(() => vi.advanceTimersByTime(2299));
+    expect(screen.getByRole('status').textContent).toBe('短信验证码发送成功，请注意查收');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('moves a centred message to the top while a centred dialog is up', () => {
+    render(<LoadingOverlayHost />);
+    act(() => {
+      LoadingOverlay.setCentreTaken(true);
+      toast('您已经是最新版本！');
+    });
+    expect(screen.getByRole('status').parentElement?.style.justifyContent).toBe('flex-start');
+    act(() => LoadingOverlay.setCentreTaken(false));
+    expect(screen.getByRole('status').parentElement?.style.justifyContent).toBe('center');
+  });
+});
+
 describe('showToast, the plain toast', () => {
   it.each([[''], [null], [undefined]])('shows nothing for %j', (text) => {
-    render(<PlainToastHost />);
+    render(<LoadingOverlayHost />);
     act(() => showToast(text));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('stays 2.3 s and replaces the one still on screen', () => {
-    render(<PlainToastHost />);
+    render(<LoadingOverlayHost />);
     act(() => showToast('短信验证码发送成功，请注意查收'));
     act(() => vi.advanceTimersByTime(2000));
     act(() => showToast('验证码错误'));

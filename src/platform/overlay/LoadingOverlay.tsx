@@ -4,10 +4,13 @@ import { w } from '@/platform/screen/ScreenUtil';
 export type MaskType = 'none' | 'clear' | 'black';
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
+/** The overlay's own message box, or the plain toast's look (white on black, larger, fading in). */
+export type ToastLook = 'overlay' | 'plain';
+
 export type OverlayState =
   | { kind: 'none' }
   | { kind: 'spinner'; status: string; mask: MaskType; dismissOnTap: boolean }
-  | { kind: 'toast'; text: string; position: ToastPosition }
+  | { kind: 'toast'; text: string; position: ToastPosition; look: ToastLook; serial: number }
   | { kind: 'progress'; value: number; status: string };
 
 type Toast = Extract<OverlayState, { kind: 'toast' }>;
@@ -20,6 +23,9 @@ let busy: Busy = { kind: 'none' };
 let snapshot: { message: Toast | null; busy: Busy } = { message, busy };
 const listeners = new Set<Listener>();
 let timer: ReturnType<typeof setTimeout> | null = null;
+let serial = 0;
+// While a centred dialog is up, a centred message moves to the top so that it does not cover it.
+let centreTaken = false;
 
 function emit(): void {
   snapshot = { message, busy };
@@ -33,9 +39,10 @@ function clearMessage(): void {
 }
 
 /**
- * The app's one overlay for spinners, short messages and progress. Nothing is counted, so
- * overlapping requests share one spinner. A message replaces what the overlay shows and keeps its
- * time; a spinner or progress shown meanwhile stands beside it.
+ * The app's one overlay for spinners, short messages and progress, and its one message slot: the
+ * plain toast shows here too, so a new message always replaces the old one. Nothing is counted, so
+ * overlapping requests share one spinner. A message keeps its time; a spinner or progress shown
+ * meanwhile stands beside it, never over it.
  */
 export const LoadingOverlay = {
   /** The message on screen, else the spinner or progress, else none. */
@@ -73,15 +80,39 @@ export const LoadingOverlay = {
     busy = { kind: 'none' };
     emit();
   },
-  toast(text: string, options: { position?: ToastPosition; durationMs?: number } = {}): void {
+  /** The message on screen, of either look. */
+  get message(): Toast | null {
+    return message;
+  },
+  /**
+   * Shows a message in place of any other. The overlay's look also ends the spinner; the plain look
+   * leaves a running request's spinner (and its mask) beside it.
+   */
+  toast(
+    text: string,
+    options: { position?: ToastPosition; durationMs?: number; look?: ToastLook } = {},
+  ): void {
     clearMessage();
-    message = { kind: 'toast', text, position: options.position ?? 'center' };
-    busy = { kind: 'none' };
+    const look = options.look ?? 'overlay';
+    message = { kind: 'toast', text, position: options.position ?? 'center', look, serial: ++serial };
+    if (look === 'overlay') busy = { kind: 'none' };
     timer = setTimeout(() => {
       timer = null;
       message = null;
       emit();
     }, options.durationMs ?? 2000);
+    emit();
+  },
+  /** Removes the message only. */
+  cancelMessage(): void {
+    if (!message) return;
+    clearMessage();
+    emit();
+  },
+  /** Told by the dialog kit whether a centred dialog is on screen. */
+  setCentreTaken(taken: boolean): void {
+    if (centreTaken === taken) return;
+    centreTaken = taken;
     emit();
   },
   showProgress(value: number, status: string): void {
@@ -108,6 +139,19 @@ const box: React.CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: 8,
+};
+
+const plainBox: React.CSSProperties = {
+  background: '#000',
+  color: '#fff',
+  fontSize: 'calc(15px * var(--yx-sp, 1))',
+  fontWeight: 400,
+  borderRadius: 10,
+  padding: '10px 16px',
+  maxWidth: '80%',
+  animation: 'yx-fade-in 250ms ease-out',
+  textAlign: 'center',
+  wordBreak: 'break-word',
 };
 
 const placement: Record<ToastPosition, React.CSSProperties> = {
@@ -183,11 +227,18 @@ export function LoadingOverlayHost() {
     pointerEvents: 'none',
   };
   const toastView = shown ? (
-    <div role="status" className="yx-toast" style={box}>
-      {shown.text}
-    </div>
+    shown.look === 'plain' ? (
+      <div key={shown.serial} role="status" className="yx-toast yx-plain-toast" style={plainBox}>
+        {shown.text}
+      </div>
+    ) : (
+      <div key={shown.serial} role="status" className="yx-toast" style={box}>
+        {shown.text}
+      </div>
+    )
   ) : null;
-  const centred = shown?.position === 'center';
+  const position = shown?.position === 'center' && centreTaken ? 'top' : shown?.position;
+  const centred = position === 'center';
   return (
     <>
       {current.kind !== 'none' ? (
@@ -210,7 +261,7 @@ export function LoadingOverlayHost() {
         </div>
       ) : null}
       {shown && (!centred || current.kind === 'none') ? (
-        <div style={{ ...layer, ...placement[shown.position] }}>{toastView}</div>
+        <div style={{ ...layer, ...placement[position ?? 'center'] }}>{toastView}</div>
       ) : null}
     </>
   );

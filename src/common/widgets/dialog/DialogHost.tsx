@@ -3,6 +3,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { argb } from '@/core/utils/Color';
 import { addLateHost } from '@/platform/overlay/LateHosts';
+import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
 
 /** What a dialog's callbacks get to close the dialog they were called from. */
 export interface DialogRef {
@@ -19,6 +20,8 @@ export interface DialogSpec {
   kind: DialogKind;
   /** Asked by the back key and by a tap on the dimmed area; true lets the dialog close. */
   mayDismiss: () => boolean;
+  /** A tap on the dimmed area asks this instead, when given (a sheet that only the back key closes). */
+  mayDismissByTap?: () => boolean;
   render: (ref: DialogRef) => ReactNode;
   label?: string;
   /** The dimmed area's colour (ARGB); the kit's own dark mask when absent. */
@@ -35,6 +38,7 @@ interface Entry {
   covered: boolean;
   stopBack: (() => void) | null;
   dismiss(): void;
+  dismissByTap(): void;
   remove(): void;
 }
 
@@ -49,6 +53,7 @@ let stopNavWatch: (() => void) | null = null;
 
 function emit(): void {
   snapshot = [...entries];
+  LoadingOverlay.setCentreTaken(entries.some((e) => e.visible && !e.covered && e.spec.kind !== 'sheet'));
   for (const l of [...listeners]) l();
 }
 
@@ -126,6 +131,9 @@ export function openDialog<T = void>(spec: DialogSpec): { ref: DialogRef; done: 
     dismiss() {
       if (!closed && spec.mayDismiss()) ref.close();
     },
+    dismissByTap() {
+      if (!closed && (spec.mayDismissByTap ?? spec.mayDismiss)()) ref.close();
+    },
     remove() {
       if (removeTimer) clearTimeout(removeTimer);
       removeTimer = null;
@@ -176,7 +184,7 @@ function popupProps(entry: Entry) {
     visible: entry.visible,
     getContainer: null,
     destroyOnClose: true,
-    onMaskClick: () => entry.dismiss(),
+    onMaskClick: () => entry.dismissByTap(),
     afterClose: () => entry.remove(),
     maskClassName: 'yx-dialog-barrier',
     maskStyle: entry.spec.barrier === undefined ? undefined : { background: argb(entry.spec.barrier) },

@@ -59,6 +59,8 @@ export class CourseAatController extends BaseController {
     this.examId = APPNavigatorUtils.args(RouteName.CourseAatPage) ?? '';
     this.code = APPNavigatorUtils.query(RouteName.CourseAatPage).code ?? '';
     void this.initData();
+    // A membership bought meanwhile opens the member lessons and drops the banner.
+    this.subscribe('refreshUserInfo', () => this.update(), 'bool');
   }
 
   override onClose(): void {

@@ -89,6 +89,21 @@ describe('what the page shows', () => {
     expect(screen.getByLabelText('原价').textContent).toBe('¥199.0');
   });
 
+  it.each([
+    {
+      note: 'with the expiry of its detail',
+      expireTime: '2099-12-31 23:59:59',
+      line: '课程有效期:2099-12-31',
+    },
+    { note: 'without it', expireTime: null, line: null },
+  ])('a course order resumed $note shows no membership line', ({ expireTime, line }) => {
+    open({ ...COURSE, validity: 0, expireTime, teacherList: [], isContinue: true, orderNo: 'YX1' });
+    const card = within(screen.getByLabelText('商品信息'));
+    expect(card.queryByText(/^会员有效期:/)).toBeNull();
+    if (line) expect(card.getByText(line)).toBeInTheDocument();
+    else expect(card.queryByText(/有效期:/)).toBeNull();
+  });
+
   it('a membership counts its validity from the current expiry', () => {
     open(MEMBERSHIP);
     expect(screen.getByText('会员有效期:2025-03-31')).toBeInTheDocument();

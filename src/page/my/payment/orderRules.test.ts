@@ -131,8 +131,12 @@ describe('resuming an order', () => {
     isContinue: true,
   };
 
-  it('from the list carries no teachers and no expiry', () => {
-    expect(resumeParams(o)).toMatchObject({ ...common, expireTime: null, teacherList: [] });
+  it('without the detail carries the teachers the list holds and no expiry', () => {
+    expect(resumeParams(o)).toMatchObject({
+      ...common,
+      expireTime: null,
+      teacherList: ['https://a/1.png', 'https://a/2.png'],
+    });
   });
 
   it("from the detail carries the teachers and the detail's product expiry", () => {

@@ -155,7 +155,11 @@ test('a course order left unpaid is resumed from the list through continue-pay a
   const resumed = page.waitForRequest((r) => r.url().includes('/app/order/continue-pay'));
   await row.getByRole('button', { name: '立即支付' }).click();
   await expectRoute(page, '/pay_confirm');
-  await expect(topRoute(page).getByText(/^会员有效期:/)).toBeVisible();
+  // The course's own lines, its end read from the order's detail; no membership line.
+  const card = topRoute(page).getByLabel('商品信息');
+  await expect(card.getByText(/^课程有效期:\d{4}-\d\d-\d\d$/)).toBeVisible();
+  await expect(card.getByText(/^会员有效期:/)).toHaveCount(0);
+  await expect(card.locator('img')).not.toHaveCount(0);
   await topRoute(page).getByRole('button', { name: '立即支付' }).click();
   expect(new URL((await resumed).url()).searchParams.get('payMethod')).toBe('2');
   await cashier(page).getByRole('button', { name: '支付成功' }).click();
@@ -168,7 +172,7 @@ test('a course order left unpaid is resumed from the list through continue-pay a
   await expect(row.getByRole('button', { name: '立即支付' })).toHaveCount(0);
 });
 
-test('a membership bought from the VIP page in the sandbox cashier makes the user a member', async ({
+test('a membership bought from the VIP page in the sandbox cashier makes the user a member on every open page', async ({
   page,
   phone,
 }) => {
@@ -193,9 +197,23 @@ test('a membership bought from the VIP page in the sandbox cashier makes the use
   await expectRoute(page, '/my_vip_right');
   await dialog.getByRole('button', { name: '支付成功' }).click();
   await expect(dialog).toHaveCount(0);
+  // The VIP page shows the membership and offers no second first purchase.
+  await expect(vip.getByText(/^有效期至\d{4}-\d\d-\d\d$/)).toBeVisible();
+  await expect(vip.getByRole('button', { name: '立即续费' })).toBeVisible();
+  await expect(vip.getByRole('button', { name: '开通会员' })).toHaveCount(0);
+  const until = await vip.getByText(/^有效期至/).textContent();
 
   // Closing says the user is a member now, and the course page drops its membership offer.
   await vip.getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/dlc_detail');
   await expect(course.getByLabel('会员价')).toHaveCount(0);
+  await course.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/MainPage');
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '我的', exact: true })
+    .click();
+  const card = page.getByRole('tabpanel', { name: '我的' }).getByLabel('砚溪大会员');
+  await expect(card.getByText(until ?? '')).toBeVisible();
+  await expect(card.getByText('立即续费')).toBeVisible();
 });

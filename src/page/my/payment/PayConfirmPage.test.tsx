@@ -76,7 +76,8 @@ afterEach(() => {
 
 describe('what the page shows', () => {
   it('a course: its teachers, its validity from today, Alipay chosen, the pay and the struck list price', () => {
-    vi.useFakeTimers({ now: new Date(2025, 0, 10, 9, 0), toFake: ['Date'] });
+    // 2025-01-10 09:00 in China.
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 10, 1, 0), toFake: ['Date'] });
     open({ ...COURSE, payPrice: 149 });
     vi.useRealTimers();
     const card = within(screen.getByLabelText('商品信息'));

@@ -100,6 +100,12 @@ describe('the sandbox cashier', () => {
 
   it('WeChat offers no processing; its answers are the SDK codes', async () => {
     const token = await loginAs(app);
+    const lessons = (await course(token, 105)).lessonList as { isAudition: number; videoPlayId: string }[];
+    const closed = lessons.find((l) => l.isAudition === 0)!;
+    const playAuth = async () =>
+      (await call(app, 'GET', '/app/video/get-play-auth', { token, params: { videoId: closed.videoPlayId } }))
+        .body;
+    expect((await playAuth()).msg).toBe('暂无观看权限');
     const created = await order(token, '105', 1, 299, 1);
     const query = cashierQuery(created.data);
     expect((await cashier(query)).body).not.toContain('处理中');
@@ -117,6 +123,8 @@ describe('the sandbox cashier', () => {
     expect(scripted.headers['access-control-allow-origin']).toBe('*');
     expect(JSON.parse(scripted.body)).toEqual({ answer: { errCode: 0 } });
     expect((await course(token, 105)).isBuy).toBe(1);
+    // The buyer, no member, watches every lesson of the essay course.
+    expect((await playAuth()).code).toBe(0);
   });
 
   it('a processing Alipay payment has gone through: the order is paid and the membership granted', async () => {

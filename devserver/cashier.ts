@@ -4,7 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUnpaidOrder, markPaid } from './handlers/orders';
 import { paySignature } from './paySign';
-import type { Order, Store } from './state';
+import { formatTime, type Order, type Store } from './state';
 
 export const CASHIER_PATH = '/api/__sandbox/cashier';
 
@@ -106,7 +106,7 @@ function tradeResult(store: Store, order: Order): string {
     app_id: '2021000000000000',
     auth_app_id: '2021000000000000',
     charset: 'utf-8',
-    timestamp: new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '),
+    timestamp: formatTime(store.now()),
     out_trade_no: order.orderNo,
     total_amount: order.payPrice.toFixed(2),
     trade_no: `2026${order.orderNo.slice(-12)}`,

@@ -1,6 +1,7 @@
 // What an inviter earned: the purchases of the people they invited, dated around the user's registration.
-import dayjs from 'dayjs';
-import { formatTime, type User } from './state';
+import type { Dayjs } from 'dayjs';
+import { chinaClock, readChinaTime } from './chinaTime';
+import { TIME_FORMAT, type User } from './state';
 
 export interface IncomeRecord {
   phone: string;
@@ -30,7 +31,7 @@ export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.sli
  * 15th of the month before, one on the 3rd of the month before that, and twenty older ones nine days apart.
  */
 export function incomeRecords(user: User): IncomeRecord[] {
-  const at = dayjs(user.registeredAt);
+  const at = chinaClock(user.registeredAt);
   const monthStart = at.startOf('month');
   const sinceStart = at.diff(monthStart);
   const times = [
@@ -52,18 +53,18 @@ export function incomeRecords(user: User): IncomeRecord[] {
       phone: maskPhone(phone),
       name,
       prodName,
-      orderCreateTime: formatTime(time.valueOf()),
+      orderCreateTime: time.format(TIME_FORMAT),
       commission: commission.toFixed(2),
     };
   });
 }
 
 /** A day text as the app sends it ("2024-3-1", "2024-03-01"); undefined when it is no date. */
-export function readDay(text: string): dayjs.Dayjs | undefined {
+export function readDay(text: string): Dayjs | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = dayjs(new Date(year, month - 1, day));
+  const d = readChinaTime(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
   return d.year() === year && d.month() === month - 1 && d.date() === day ? d : undefined;
 }
 

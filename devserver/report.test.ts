@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chinaClock, chinaInstant, readChinaTime } from './chinaTime';
 import { question, questionsOfLeaves } from './data/questions';
 import { findNode, findSubject } from './data/subjects';
 import { newRecord } from './practice';
@@ -10,7 +11,7 @@ import { formatTime, Store, type User } from './state';
 import { call, loginAs } from './testkit';
 
 // A Wednesday.
-const TODAY = dayjs('2026-12-23');
+const TODAY = readChinaTime('2026-12-23');
 
 function bareUser(): User {
   const store = new Store({ version: 1, isForce: 0, popups: false }, '123456', () => {});
@@ -40,7 +41,7 @@ function answered(user: User, nodeId: string, n: number, right: number, at: stri
   });
   r.status = 'finished';
   r.duration = duration;
-  r.submitTime = formatTime(dayjs(at).valueOf());
+  r.submitTime = formatTime(chinaInstant(at));
 }
 
 describe('report periods', () => {
@@ -174,7 +175,7 @@ describe('the report endpoint', () => {
     const after = await week();
     expect(after.totalCount).toBe(before.totalCount + items.length);
     expect(after.totalTime).toBe(before.totalTime + 90);
-    const today = dayjs().format('MM-DD');
+    const today = chinaClock().format('MM-DD');
     const i = (after.xaxis as string[]).indexOf(today);
     expect(after.series[0].data[i]).toBe(before.series[0].data[i] + items.length);
   });

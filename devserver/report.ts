@@ -1,5 +1,6 @@
 // The study-data report: questions, accuracy and time from the user's own answers, per period and part.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import { chinaClock } from './chinaTime';
 import { question } from './data/questions';
 import type { KnowledgeNode } from './data/subjects';
 import { isRight } from './practice';
@@ -113,7 +114,7 @@ export function report(
   user: User,
   subjectCode: string,
   dimension: number,
-  today: Dayjs = dayjs(),
+  today: Dayjs = chinaClock(),
   range?: Period,
   part?: KnowledgeNode,
 ): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import dayjs from 'dayjs';
+import { chinaClock } from './chinaTime';
 
 export type RecordKind = 'practice' | 'paper' | 'eval';
 
@@ -99,8 +99,9 @@ export const SMS_SENDS_PER_WINDOW = 5;
 /** Wrong codes a number may try within the window, over all its codes. */
 export const SMS_WRONG_PER_WINDOW = 10;
 
+/** An instant as the server writes it: China time, without a zone. */
 export function formatTime(ms: number): string {
-  return dayjs(ms).format(TIME_FORMAT);
+  return chinaClock(ms).format(TIME_FORMAT);
 }
 
 export class Store {
@@ -216,7 +217,7 @@ export class Store {
   }
 
   orderNo(): string {
-    return `YX${dayjs().format('YYYYMMDDHHmmss')}${String(this.nextOrder++).padStart(4, '0')}`;
+    return `YX${chinaClock().format('YYYYMMDDHHmmss')}${String(this.nextOrder++).padStart(4, '0')}`;
   }
 
   private newUser(phone: string): User {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, logIn, openApp, randomPhone, topRoute } from './fixtures';
+import { cashier, expectRoute, logIn, openApp, openPaidCourse, randomPhone, topRoute } from './fixtures';
 
 const catalogue = (page: Page) => page.locator('[data-route="/CourseAatPage"]');
 const guideVideo = (page: Page) => catalogue(page).locator('[data-testid="guide-player"] video');
@@ -108,4 +108,50 @@ test('the essay catalogue: a lesson plays in the lesson page while the guide vid
   await page.keyboard.press('Escape');
   await expectRoute(page, '/CourseAatPage');
   await playing(page);
+});
+
+test('a non-member who bought the essay course plays its lessons past the audition, with no membership banner', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page, { courseTabSeen: true });
+  await logIn(page, randomPhone('134'));
+  await openPaidCourse(page, '申论高分写作', '申论');
+  await topRoute(page).getByRole('group').getByRole('button', { name: '购买' }).click();
+  await expectRoute(page, '/pay_confirm');
+  await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '支付成功' }).click();
+  const paid = page.getByRole('dialog', { name: '支付成功' });
+  await paid.getByRole('button', { name: '支付成功' }).click();
+  await expect(paid).toHaveCount(0);
+  await expectRoute(page, '/dlc_detail');
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/MainPage');
+
+  await page
+    .getByRole('tablist', { name: '主页标签' })
+    .getByRole('tab', { name: '首页', exact: true })
+    .click();
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('我的申论').click();
+  await expectRoute(page, '/CourseAatPage');
+  const tab = topRoute(page).getByRole('tab', { name: '申论高分写作' });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const lesson = topRoute(page).getByRole('button', { name: '综合分析题的结构' });
+  await expect(lesson.getByRole('img', { name: '未解锁' })).toHaveCount(0);
+  await lesson.click();
+
+  await expectRoute(page, '/general_video');
+  const lessonVideo = topRoute(page).locator('[data-testid="lesson-player"] video');
+  await expect
+    .poll(() => lessonVideo.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.3);
+  await expect(topRoute(page).getByText('开通会员，解锁全部')).toHaveCount(0);
+  // Another locked-for-others lesson from the page's own list plays too.
+  await topRoute(page).getByRole('tab', { name: '课程表' }).click();
+  await topRoute(page).getByRole('button', { name: '对策题的来源', exact: true }).click();
+  await expect(page.getByText('啊哦~本节课不在试听范围内~')).toHaveCount(0);
+  await expect
+    .poll(() => lessonVideo.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.3);
 });

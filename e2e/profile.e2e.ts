@@ -167,7 +167,9 @@ test('invitations: the link is copied; the income records follow the month and a
   await expectRoute(page, '/MyInvitationRecordPage');
   const records = topRoute(page);
   const list = records.getByRole('region', { name: '邀请记录' }).getByRole('article');
-  const now = new Date();
+  // The records are kept by the server's (China's) calendar, and the page follows it.
+  const china = new Date(Date.now() + 8 * 3_600_000);
+  const now = new Date(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate());
   await expect(records.getByRole('button', { name: /^时间范围/ })).toHaveText(`${now.getMonth() + 1}月`);
   await expect(list).toHaveCount(2);
   await expect(records.getByLabel('收入')).toHaveText(/^收入：￥\d+\.\d\d$/);

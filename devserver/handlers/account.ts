@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { isCityCode } from '../areas';
+import { chinaClock } from '../chinaTime';
 import { ok, Refusal } from '../envelope';
 import { isOwnUpload } from '../files';
 import { has, int, isPlain, text } from '../params';
@@ -85,7 +85,7 @@ function ageOf(birthday: string): number | undefined {
   const m = /^(\d{4})-(\d{1,2})$/.exec(birthday);
   if (!m) return undefined;
   const [year, month] = [Number(m[1]), Number(m[2])];
-  const now = dayjs();
+  const now = chinaClock();
   if (year < 1900 || month < 1 || month > 12) return undefined;
   if (year > now.year() || (year === now.year() && month > now.month() + 1)) return undefined;
   return now.year() - year - (now.month() + 1 < month ? 1 : 0);

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { chinaInstant } from '../chinaTime';
 import {
   CATEGORIES,
   COURSES,
@@ -277,7 +277,7 @@ export function courseValidUntil(user: User, courseId: number): number {
     .filter((o) => o.prodType === 1 && o.prodId === String(courseId) && o.status === 1)
     .at(-1);
   if (!order) return user.registeredAt + 365 * DAY_MS;
-  return dayjs(order.createTime).valueOf() + order.validity * DAY_MS;
+  return chinaInstant(order.createTime) + order.validity * DAY_MS;
 }
 
 export const getStudentsCourseList: Handler = ({ store, user, params, origin }) => {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { chinaClock, readChinaTime } from '../chinaTime';
 import { findLesson } from '../data/courses';
 import { CARD_DECKS, type CardNode, findCardNode, NEWS } from '../data/home';
 import { question } from '../data/questions';
@@ -90,7 +90,7 @@ function lastStudy(user: User) {
 }
 
 function answeredToday(user: User): number {
-  const today = dayjs().format('YYYY-MM-DD');
+  const today = chinaClock().format('YYYY-MM-DD');
   let n = 0;
   for (const r of user.records.values()) if (r.submitTime.startsWith(today)) n += r.answers.size;
   return n;
@@ -113,7 +113,7 @@ export const getStudyOverview: Handler = ({ user }) => {
     studyDays: Math.max(1, days.size),
     todayTimes: Math.round(
       [...user.records.values()]
-        .filter((r) => r.submitTime.startsWith(dayjs().format('YYYY-MM-DD')))
+        .filter((r) => r.submitTime.startsWith(chinaClock().format('YYYY-MM-DD')))
         .reduce((n, r) => n + r.duration, 0) / 60,
     ),
     studyRecord: [...user.records.values()]
@@ -136,7 +136,7 @@ export const getReport: Handler = ({ user, params }) => {
   if (dimension === 0) {
     const day = (key: string) => {
       const value = has(params, key) ? text(params, key) : '';
-      const d = dayjs(value);
+      const d = readChinaTime(value);
       if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || !d.isValid() || d.format('YYYY-MM-DD') !== value)
         throw new Refusal('日期格式错误');
       return d;
@@ -144,7 +144,7 @@ export const getReport: Handler = ({ user, params }) => {
     range = { first: day('beginTime'), last: day('endTime') };
     if (range.first.isAfter(range.last)) throw new Refusal('开始时间不能晚于结束时间');
   }
-  return ok(report(user, subject.code, dimension, dayjs(), range, part));
+  return ok(report(user, subject.code, dimension, chinaClock(), range, part));
 };
 
 // Every third article has no cover and every seventh one whose picture is gone.

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { readChinaTime } from '../chinaTime';
 import { ADVERTS, dictionary } from '../data/misc';
 import { fail, ok, Refusal } from '../envelope';
 import { storeUpload, UPLOAD_PATH } from '../files';
@@ -56,7 +56,7 @@ export const getIncomeList: Handler = ({ user, params }) => {
   const end = readDay(text(params, 'endTime', ''));
   if (!begin || !end) throw new Refusal('时间格式错误');
   const records = incomeRecords(user).filter((r) => {
-    const t = dayjs(r.orderCreateTime);
+    const t = readChinaTime(r.orderCreateTime);
     return !t.isBefore(begin) && t.isBefore(end.add(1, 'day'));
   });
   return ok({

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { chinaInstant } from '../chinaTime';
 import { findCourse, MEMBER_PRODUCTS, teacher } from '../data/courses';
 import { ok, Refusal } from '../envelope';
 import { real } from '../json';
@@ -76,7 +76,7 @@ export const LAPSE_AFTER_MS = 60_000;
 
 /** Whether an order's time to pay has passed (an order without a readable time never expires). */
 export function expired(order: Order, now = Date.now()): boolean {
-  return dayjs(order.validityTime).valueOf() < now;
+  return chinaInstant(order.validityTime) < now;
 }
 
 /** Lapses unpaid orders whose time is well up. */

@@ -66,10 +66,13 @@ describe('ADShow.showAD', () => {
     if (rule === 2) expect(stored('lastPopupDate12')).toBeNull();
   });
 
+  // The window's texts are China time (UTC+8).
+  const china = (...at: [number, number, number, number, number]) =>
+    new Date(Date.UTC(at[0], at[1], at[2], at[3] - 8, at[4]));
   it.each([
-    { note: 'before its window', now: new Date(2024, 3, 30, 23, 59) },
-    { note: 'after its window', now: new Date(2024, 5, 1, 0, 0) },
-    { note: 'exactly at its begin', now: new Date(2024, 4, 1, 0, 0, 0) },
+    { note: 'before its window', now: china(2024, 3, 30, 23, 59) },
+    { note: 'after its window', now: china(2024, 5, 1, 0, 0) },
+    { note: 'exactly at its begin', now: china(2024, 4, 1, 0, 0) },
   ])('an advert $note is not shown and the close callback runs at once', async ({ now }) => {
     const onClose = vi.fn();
     await new ADShow(onClose).showAD(advert({ rule: 3 }), false, now);

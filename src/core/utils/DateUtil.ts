@@ -1,13 +1,18 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 import { StringTool } from '@/data/utils/StringTool';
+
+dayjs.extend(utc);
+
+/** The server speaks China time: its texts without a zone are UTC+8, whatever the phone's zone. */
+export const SERVER_UTC_OFFSET_MINUTES = 8 * 60;
 
 // ISO 8601 as the server writes it: a "T" or a blank between date and time, optional seconds,
 // fraction and zone ("2024-03-05 08:07:09", "2024-03-05T08:07:09.123+08:00", "2024-03-05").
 const ISO =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** Parses a server date text; null when it is not a valid date. Texts without a zone are local time. */
-export function parseServerDate(text: string | null | undefined): Dayjs | null {
+function parseIso(text: string | null | undefined, zoneless: number | 'local'): Dayjs | null {
   if (typeof text !== 'string') return null;
   const m = ISO.exec(text.trim());
   if (!m) return null;
@@ -15,9 +20,33 @@ export function parseServerDate(text: string | null | undefined): Dayjs | null {
   const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   if (day < 1 || day > DateUtil.getDaysInMonth(month, DateUtil.isLeapYear(year))) return null;
-  if (m[8] === undefined) return dayjs(new Date(year, month - 1, day, hour, minute, second, ms));
-  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  let offset: number;
+  if (m[8] !== undefined) {
+    offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  } else if (zoneless === 'local') {
+    return dayjs(new Date(year, month - 1, day, hour, minute, second, ms));
+  } else {
+    offset = zoneless;
+  }
   return dayjs(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000);
+}
+
+/** The instant of a server date text; null when it is not a valid date. Texts without a zone are UTC+8. */
+export function parseServerDate(text: string | null | undefined): Dayjs | null {
+  return parseIso(text, SERVER_UTC_OFFSET_MINUTES);
+}
+
+/** A date text the app wrote itself from the phone's clock (the date pickers): no zone is local time. */
+export function parseLocalDate(text: string | null | undefined): Dayjs | null {
+  return parseIso(text, 'local');
+}
+
+/**
+ * The server's wall clock at an instant: its year, month, day and hours are China's, and days added
+ * to it are whole 24-hour days. Its `valueOf` is not the instant; use it for fields and day counts.
+ */
+export function serverClock(at: Dayjs | number = Date.now()): Dayjs {
+  return dayjs.utc(at.valueOf() + SERVER_UTC_OFFSET_MINUTES * 60000);
 }
 
 function pad2(n: number): string {
@@ -51,22 +80,24 @@ export const DateUtil = {
     return out;
   },
 
+  /** The server's current date and time (China time). */
   getNowDateStr(): string {
-    return DateUtil.formatDate(new Date());
+    return DateUtil.formatDate(serverClock());
   },
 
   getNowDateStrByFormat(pattern: string): string {
-    return DateUtil.formatDate(new Date(), pattern);
+    return DateUtil.formatDate(serverClock(), pattern);
   },
 
+  /** The server's today (China time), as "yyyy-MM-dd". */
   getTodayDate(): string {
-    return DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
+    return DateUtil.formatDate(serverClock(), 'yyyy-MM-dd');
   },
 
-  /** An empty or unreadable text gives the current time. */
+  /** A server text on the server's wall clock (see `serverClock`); an empty or unreadable text gives now. */
   getDateTime(text: string | null | undefined): Dayjs {
-    if (StringTool.isEmpty(text)) return dayjs();
-    return parseServerDate(text) ?? dayjs();
+    const at = StringTool.isEmpty(text) ? null : parseServerDate(text);
+    return serverClock(at ?? Date.now());
   },
 
   formatDateStr(text: string | null | undefined): string {
@@ -74,9 +105,9 @@ export const DateUtil = {
     return DateUtil.formatDate(DateUtil.getDateTime(text), 'yyyy-MM-dd');
   },
 
+  /** The server's date `days` whole days after the given server time (empty: now). */
   calculateDate(days: number, text: string | null | undefined): string {
-    const base = text === null || text === undefined || text === '' ? dayjs() : DateUtil.getDateTime(text);
-    const d = base.add(days * 24, 'hour');
+    const d = DateUtil.getDateTime(text).add(days * 24, 'hour');
     return `${d.year()}-${pad2(d.month() + 1)}-${pad2(d.date())}`;
   },
 
@@ -118,9 +149,10 @@ export const DateUtil = {
     return d ? Date.now() - d.valueOf() : 0;
   },
 
+  /** Calendar days, on the server's calendar, from today to the given server time. */
   calculateDaysDifference(text: string | null | undefined): number {
     const d = DateUtil.getDateTime(text).startOf('day');
-    return Math.round(d.diff(dayjs().startOf('day'), 'day', true));
+    return Math.round(d.diff(serverClock().startOf('day'), 'day', true));
   },
 
   addCommasToNumberString(digits: string): string {

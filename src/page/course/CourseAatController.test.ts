@@ -52,6 +52,7 @@ describe('which lessons open', () => {
     { status: 1, isBuy: 0, audition: 0, member: true, open: true, tap: null },
     { status: 1, isBuy: 0, audition: 0, member: false, open: false, tap: NOT_MEMBER },
     { status: 1, isBuy: 0, audition: 1, member: false, open: true, tap: null },
+    { status: 1, isBuy: 1, audition: 0, member: false, open: true, tap: null },
     // Other statuses have no gate: locked rows that still open.
     { status: 0, isBuy: 0, audition: 0, member: false, open: false, tap: null },
     { status: 2, isBuy: 1, audition: 1, member: false, open: true, tap: null },
@@ -202,7 +203,8 @@ describe('the catalogue', () => {
     {
       code: 'subject_essay',
       name: '/general_video',
-      options: { arguments: { VideoPageid: 11, CourseDetailId: 1, type: 1 } },
+      // A bought paid course plays by its purchase, not as a member course.
+      options: { arguments: { VideoPageid: 11, CourseDetailId: 1, type: 2 } },
     },
   ])('a $code lesson opens $name and the catalogue reloads on return', async ({ code, name, options }) => {
     Nav.configure({

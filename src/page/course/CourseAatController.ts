@@ -5,6 +5,7 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { CoursePageType } from '@/core/utils/CourseKind';
 import { showToast } from '@/core/utils/ToastUtil';
 import { CourseBean, CourseResponse } from '@/data/model/course/CourseBean';
 import {
@@ -24,11 +25,7 @@ type Gate = Pick<CourseBean, 'videoStatus' | 'isBuy'>;
 
 /** Whether a lesson row is open or shows the lock. */
 export function lessonOpen(course: Gate, lesson: Pick<CourseSubsectionBean, 'isAudition'>, member: boolean) {
-  return (
-    lesson.isAudition === 1 ||
-    (course.videoStatus === PAID_COURSE && course.isBuy === 1) ||
-    (course.videoStatus === MEMBER_COURSE && member)
-  );
+  return lesson.isAudition === 1 || course.isBuy === 1 || (course.videoStatus === MEMBER_COURSE && member);
 }
 
 /** What a tap on a lesson tells instead of opening it, or null when it opens. */
@@ -38,7 +35,8 @@ export function lessonRefusal(
   member: boolean,
 ): string | null {
   if (course.videoStatus === PAID_COURSE && course.isBuy === 0) return NOT_BOUGHT;
-  if (course.videoStatus === MEMBER_COURSE && !member && lesson.isAudition === 0) return NOT_MEMBER;
+  if (course.videoStatus === MEMBER_COURSE && !member && course.isBuy !== 1 && lesson.isAudition === 0)
+    return NOT_MEMBER;
   return null;
 }
 
@@ -61,6 +59,8 @@ export class CourseAatController extends BaseController {
     this.examId = APPNavigatorUtils.args(RouteName.CourseAatPage) ?? '';
     this.code = APPNavigatorUtils.query(RouteName.CourseAatPage).code ?? '';
     void this.initData();
+    // A membership bought meanwhile opens the member lessons and drops the banner.
+    this.subscribe('refreshUserInfo', () => this.update(), 'bool');
   }
 
   override onClose(): void {
@@ -135,7 +135,15 @@ export class CourseAatController extends BaseController {
   async toPage(lessonId: number): Promise<void> {
     if (this.isEssay()) {
       await APPNavigatorUtils.instance.toName(RouteName.general_video, {
-        arguments: { VideoPageid: lessonId, CourseDetailId: this.selectedCourse.value.id, type: 1 },
+        arguments: {
+          VideoPageid: lessonId,
+          CourseDetailId: this.selectedCourse.value.id,
+          // A paid course plays by its purchase, a member course by the membership.
+          type:
+            this.selectedCourse.value.videoStatus === PAID_COURSE
+              ? CoursePageType.paid
+              : CoursePageType.member,
+        },
       });
     } else {
       await APPNavigatorUtils.instance.toName(RouteName.CourseSubsectionQuestionPage, {
@@ -147,7 +155,8 @@ export class CourseAatController extends BaseController {
   }
 
   get showMemberBanner(): boolean {
-    return this.selectedCourse.value.videoStatus === MEMBER_COURSE && !Application.isMember();
+    const course = this.selectedCourse.value;
+    return course.videoStatus === MEMBER_COURSE && !Application.isMember() && course.isBuy !== 1;
   }
 
   async toVip(): Promise<void> {

@@ -37,7 +37,9 @@ describe('the lesson gate', () => {
   it.each([
     { type: 1, audition: 1, member: false, isBuy: 0, gate: 'play' },
     { type: 1, audition: 0, member: true, isBuy: 0, gate: 'play' },
-    { type: 1, audition: 0, member: false, isBuy: 1, gate: 'becomeMember' },
+    { type: 1, audition: 0, member: false, isBuy: 0, gate: 'becomeMember' },
+    // A buyer watches what he bought, also on a page that takes the course for a member course.
+    { type: 1, audition: 0, member: false, isBuy: 1, gate: 'play' },
     { type: 2, audition: 1, member: false, isBuy: 0, gate: 'play' },
     { type: 2, audition: 0, member: false, isBuy: 1, gate: 'play' },
     { type: 2, audition: 0, member: true, isBuy: 0, gate: 'nothing' },

@@ -42,8 +42,9 @@ export function lessonGate(
   isMember: boolean,
   isBuy: number,
 ): LessonGate {
+  // Whoever bought the course watches all of it, whatever kind the page takes it for.
   if (categoryType === CoursePageType.member) {
-    return lesson.isAudition === 1 || isMember ? 'play' : 'becomeMember';
+    return lesson.isAudition === 1 || isMember || isBuy === 1 ? 'play' : 'becomeMember';
   }
   if (categoryType === CoursePageType.paid) {
     return lesson.isAudition === 1 || isBuy === 1 ? 'play' : 'nothing';

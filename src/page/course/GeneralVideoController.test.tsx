@@ -102,7 +102,8 @@ describe('switching lessons', () => {
   it.each([
     { type: 1, audition: 0, member: true, isBuy: 0, gate: 'play' },
     { type: 1, audition: 1, member: false, isBuy: 0, gate: 'play' },
-    { type: 1, audition: 0, member: false, isBuy: 1, gate: 'becomeMember' },
+    { type: 1, audition: 0, member: false, isBuy: 0, gate: 'becomeMember' },
+    { type: 1, audition: 0, member: false, isBuy: 1, gate: 'play' },
     { type: 2, audition: 0, member: false, isBuy: 1, gate: 'play' },
     { type: 2, audition: 1, member: false, isBuy: 0, gate: 'play' },
     { type: 2, audition: 0, member: true, isBuy: 0, gate: 'nothing' },
@@ -139,6 +140,19 @@ describe('switching lessons', () => {
     expect(c.videoPageid).toBe(2);
     expect(c.playingLesson.id).toBe(1);
     expect(c.dataSource).toMatchObject({ lessonId: 1, title: '第1讲' });
+  });
+
+  it.each([
+    { note: 'opened as a member course', args: { type: 1 } },
+    { note: 'resumed without a type', args: {} },
+  ])('a non-member who bought the course plays every lesson, no banner, $note', async ({ args }) => {
+    render(<DialogHost />);
+    vi.mocked(Requests.getCourseDetail).mockResolvedValue(reply(0, { ...COURSE, isBuy: 1 }));
+    const c = await opened({ VideoPageid: 1, CourseDetailId: 12, ...args });
+    expect(c.showMemberBanner).toBe(false);
+    await c.selectCourse(3);
+    expect(DialogStore.openCount).toBe(0);
+    expect(c.dataSource).toMatchObject({ lessonId: 3, vid: 'vod-l3' });
   });
 
   it('a locked lesson of a member course asks a non-member to join; 开通会员 pauses the player first', async () => {

@@ -209,9 +209,14 @@ export class GeneralVideoController extends BaseController {
     return lessonDataSource(this.playingLesson, this.videoAuth.value, this.resumeLast);
   }
 
-  /** Whether the membership banner shows: a member course, a non-member, not in full screen. */
+  /** Whether the membership banner shows: a member course, a non-member who has not bought it, not in full screen. */
   get showMemberBanner(): boolean {
-    return this.type === CoursePageType.member && !Application.isMember() && !this.isFullScreen.value;
+    return (
+      this.type === CoursePageType.member &&
+      !Application.isMember() &&
+      this.courseBean.isBuy !== 1 &&
+      !this.isFullScreen.value
+    );
   }
 
   async share(): Promise<void> {

@@ -5,7 +5,7 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
-import { DateUtil, parseServerDate } from '@/core/utils/DateUtil';
+import { DateUtil, parseServerDate, serverClock } from '@/core/utils/DateUtil';
 import { type HomeNewsBean, HomeNewsResponse } from '@/data/model/home/HomeNewsResponse';
 
 export const NEWS_PAGE_SIZE = 20;
@@ -13,7 +13,7 @@ export const NEWS_PAGE_SIZE = 20;
 /** An article's day as "yyyy-MM-dd"; an empty or unreadable time gives no date. */
 export function newsDate(createTime: string): string {
   const date = parseServerDate(createTime);
-  return date ? DateUtil.formatDate(date, 'yyyy-MM-dd') : '';
+  return date ? DateUtil.formatDate(serverClock(date), 'yyyy-MM-dd') : '';
 }
 
 /** The daily news, 20 articles a page, with pull to refresh and pull-up loading. */

@@ -5,6 +5,7 @@ import { type CSSProperties, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { serverClock } from '@/core/utils/DateUtil';
 import { toast } from '@/core/utils/ToastUtil';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import '@/common/widgets/dialog/pickers.css';
@@ -31,7 +32,8 @@ function wheelColumns(at: Dayjs, now: Dayjs, withDay: boolean) {
 function wheelDate(values: PickerValue[], held: Dayjs, now: Dayjs): Dayjs {
   const year = Number(values[0] ?? held.year());
   const month = Number(values[1] ?? held.month() + 1);
-  const first = dayjs(new Date(year, month - 1, 1));
+  // On the server's calendar, as `now` is.
+  const first = dayjs.utc(Date.UTC(year, month - 1, 1));
   const day = Math.min(Number(values[2] ?? held.date()), first.daysInMonth());
   const date = first.date(day);
   return date.isAfter(now) ? now.startOf('day') : date;
@@ -102,7 +104,8 @@ export function CustomDateWidget({
   dialog: DialogRef;
   onResult: (choice: RangeChoice) => void;
 }) {
-  const [now] = useState(() => dayjs());
+  // The records are kept by the server's days.
+  const [now] = useState(() => serverClock());
   const [mode, setMode] = useState<0 | 1>(0);
   const [startActive, setStartActive] = useState(true);
   const [wheel, setWheel] = useState(() => now.startOf('day'));

@@ -50,7 +50,8 @@ afterEach(() => {
 });
 
 describe('the expiry of a course', () => {
-  const today = dayjs(new Date(2024, 4, 20, 15));
+  // 2024-05-20 15:00 in China.
+  const today = dayjs(Date.UTC(2024, 4, 20, 7));
   it.each([
     { expireTime: '2024-05-30 23:59:59', date: '2024-05-30', near: true },
     { expireTime: '2024-05-31 00:00:00', date: '2024-05-31', near: false },

@@ -4,7 +4,7 @@ import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { openCourseTarget, ownCourseTarget } from '@/core/utils/CourseKind';
-import { parseServerDate } from '@/core/utils/DateUtil';
+import { parseServerDate, serverClock } from '@/core/utils/DateUtil';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
 import type { CourseCategoryModel } from '@/data/model/course/CourseCategoryResponse';
 import { CourseClassification, MyCourseBean } from '@/data/model/course/MyCourseBean';
@@ -13,14 +13,16 @@ import { Rx } from '@/platform/state/Rx';
 
 export const MY_COURSE_ID = 'refreshMyCourse';
 
-/** The date part of an expiry and whether it is 10 days away or nearer; none when it cannot be read. */
+/** The date part of an expiry and whether it is 10 server days away or nearer; none when it cannot be read. */
 export function expiryOf(
   expireTime: string | null | undefined,
   today = dayjs(),
 ): { date: string; near: boolean } | null {
   const at = parseServerDate(expireTime);
   if (!at || !expireTime) return null;
-  const days = Math.round(at.startOf('day').diff(today.startOf('day'), 'day', true));
+  const days = Math.round(
+    serverClock(at).startOf('day').diff(serverClock(today).startOf('day'), 'day', true),
+  );
   return { date: expireTime.trim().split(' ')[0], near: days <= 10 };
 }
 

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { BaseController } from '@/core/base/BaseController';
 import { PagedList } from '@/core/base/PagedList';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
+import { serverClock } from '@/core/utils/DateUtil';
 import { InvitationRecordModel, type RecordList } from '@/data/model/user/InvitationRecordModel';
 import { showCustomDateSheet } from './CustomDateWidget';
 import { currentMonthRange, type RangeChoice } from './incomeRange';
@@ -47,7 +47,8 @@ export class MyInvitationController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const range = currentMonthRange(dayjs());
+    // The server's month, which its records are kept by.
+    const range = currentMonthRange(serverClock());
     this.beginTime = range.begin;
     this.endTime = range.end;
     this.dateLabel = range.label;

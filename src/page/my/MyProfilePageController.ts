@@ -9,7 +9,7 @@ import type { RequestParams } from '@/core/network/bean/RequestBuild';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { Bus } from '@/core/utils/Bus';
-import { parseServerDate } from '@/core/utils/DateUtil';
+import { parseLocalDate } from '@/core/utils/DateUtil';
 import { showToast } from '@/core/utils/ToastUtil';
 import { AreaModel } from '@/data/model/common/AreaModel';
 import type { UserInfo } from '@/data/model/user/UserInfo';
@@ -206,7 +206,7 @@ export class MyProfilePageController extends BaseController {
 
   selectDatePicker(): void {
     void CommDialog.showDatePciker(birthdayStart(this.user.value.birthday), (text) => {
-      const chosen = parseServerDate(text);
+      const chosen = parseLocalDate(text);
       if (!chosen) return;
       this.edit(ageAndBirthday(chosen));
       void this.editStudentProfile();

@@ -35,13 +35,13 @@ export function dateTimeCompareTo(start: string, end: string): number {
   return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
 }
 
-/** The range a page opens with: the current month, labelled by its number. */
+/** The range a page opens with: the month `now` falls in (by its own fields), labelled by its number. */
 export function currentMonthRange(now: Dayjs): { begin: string; end: string; label: string } {
-  const date = now.toDate();
+  const [y, m] = [now.year(), now.month() + 1];
   return {
-    begin: DateUtil.getBeginDayOfNowMOnth(date),
-    end: DateUtil.getEndDayOfMonth(date),
-    label: `${now.month() + 1}月`,
+    begin: `${y}-${m}-1`,
+    end: `${y}-${m}-${DateUtil.getDaysInMonth(m, DateUtil.isLeapYear(y))}`,
+    label: `${m}月`,
   };
 }
 

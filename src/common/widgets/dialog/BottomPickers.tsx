@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { argb } from '@/core/utils/Color';
-import { parseServerDate } from '@/core/utils/DateUtil';
+import { parseLocalDate } from '@/core/utils/DateUtil';
 import { StringTool } from '@/data/utils/StringTool';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { CommButton } from '../CommButton';
@@ -201,7 +201,7 @@ export const standardText = (d: Dayjs): string => d.format('YYYY-MM-DD HH:mm:ss.
 
 function readStart(start: DateInput): Dayjs | null {
   if (start === null || start === undefined) return null;
-  if (typeof start === 'string') return StringTool.isEmpty(start) ? null : parseServerDate(start);
+  if (typeof start === 'string') return StringTool.isEmpty(start) ? null : parseLocalDate(start);
   const d = dayjs(start);
   return d.isValid() ? d : null;
 }

@@ -17,7 +17,8 @@ export function lessonMark(
   isMember: boolean,
 ): LessonMark {
   if (courseType === CoursePageType.member && isMember) return 'none';
-  if (courseType !== CoursePageType.member && isBuy === 1) return 'none';
+  // A buyer has the whole course, whatever kind the page takes it for.
+  if (isBuy === 1) return 'none';
   return lesson.isAudition === 1 ? 'audition' : 'lock';
 }
 

@@ -106,8 +106,9 @@ describe('course cards', () => {
 describe('lesson-row marks', () => {
   it.each([
     { courseType: 1, member: true, isBuy: 0, audition: 0, mark: 'none' },
-    { courseType: 1, member: false, isBuy: 1, audition: 0, mark: 'lock' },
-    { courseType: 1, member: false, isBuy: 1, audition: 1, mark: 'audition' },
+    { courseType: 1, member: false, isBuy: 0, audition: 0, mark: 'lock' },
+    { courseType: 1, member: false, isBuy: 0, audition: 1, mark: 'audition' },
+    { courseType: 1, member: false, isBuy: 1, audition: 0, mark: 'none' },
     { courseType: 2, member: false, isBuy: 1, audition: 0, mark: 'none' },
     { courseType: 2, member: true, isBuy: 0, audition: 0, mark: 'lock' },
     { courseType: 2, member: true, isBuy: 0, audition: 1, mark: 'audition' },

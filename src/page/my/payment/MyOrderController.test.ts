@@ -150,6 +150,40 @@ describe('the order list', () => {
     );
   });
 
+  it('resumes a course order with its teachers and, read from its detail first, its expiry', async () => {
+    const detail = vi
+      .spyOn(Requests, 'orderDetail')
+      .mockResolvedValue(ok({ status: 0, prodExpireTime: '2026-05-01 00:00:00' }));
+    const c = new MyOrderController();
+    const order = OrderBean.fromJson(
+      json('course', {
+        validityTime: '2999-01-01 00:00:00',
+        prodType: 1,
+        appOrderTeacherVOList: [{ id: 1, avatarUrl: 'https://t/1' }],
+      }),
+    );
+    // A second tap while the detail is coming opens nothing more.
+    const first = c.continuePay(order);
+    await c.continuePay(order);
+    await first;
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(detail.mock.calls[0][0])).toEqual({ orderNo: 'course' });
+    expect(resumePayment).toHaveBeenCalledTimes(1);
+    expect(resumePayment).toHaveBeenCalledWith(
+      expect.objectContaining({
+        prodType: 1,
+        expireTime: '2026-05-01 00:00:00',
+        teacherList: ['https://t/1'],
+      }),
+    );
+
+    detail.mockResolvedValue(refused());
+    await c.continuePay(order);
+    expect(resumePayment).toHaveBeenLastCalledWith(
+      expect.objectContaining({ expireTime: null, teacherList: ['https://t/1'] }),
+    );
+  });
+
   it('reloads when the detail closes with true, not when it is only left', async () => {
     vi.spyOn(Requests, 'orderList').mockResolvedValue(page('a'));
     const push = vi.spyOn(APPNavigatorUtils.instance, 'toName');

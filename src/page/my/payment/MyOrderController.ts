@@ -7,8 +7,8 @@ import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { showToast } from '@/core/utils/ToastUtil';
-import { type OrderBean, OrderBeanResponse } from '@/data/model/payment/OrderBean';
-import { mayResume, ORDER_EXPIRED, resumeParams } from './orderRules';
+import { type OrderBean, OrderBeanDetail, OrderBeanResponse } from '@/data/model/payment/OrderBean';
+import { mayResume, ORDER_EXPIRED, PRODUCT_MEMBERSHIP, resumeParams } from './orderRules';
 
 export const ORDER_PAGE_SIZE = 20;
 
@@ -36,6 +36,8 @@ export class MyOrderController extends BaseController {
   readonly refreshController = this.paging.refreshController;
   // An order is cancelled once: a server that keeps listing it must not start the countdown's call again.
   private readonly cancelAsked = new Set<string>();
+  /** A resumption waiting for its order's detail; a second tap meanwhile opens nothing more. */
+  private resuming = false;
 
   get orderList(): readonly OrderBean[] {
     return this.paging.items;
@@ -78,12 +80,27 @@ export class MyOrderController extends BaseController {
   }
 
   payNow(order: OrderBean): void {
-    if (mayResume(order)) this.continuePay(order);
+    if (mayResume(order)) void this.continuePay(order);
     else showToast(ORDER_EXPIRED);
   }
 
-  continuePay(order: OrderBean): void {
-    PayManager.continuePay(resumeParams(order));
+  /** A course order's expiry is not in the list: its detail is read first (without it, no date is shown). */
+  async continuePay(order: OrderBean): Promise<void> {
+    if (this.resuming) return;
+    this.resuming = true;
+    try {
+      let detail: OrderBeanDetail | undefined;
+      if (order.prodType !== PRODUCT_MEMBERSHIP) {
+        const res = await Requests.orderDetail(
+          RequestParamsFactory.createParams().add('orderNo', order.orderId).params,
+        );
+        if (this.isClosed) return;
+        detail = readPayload(res, OrderBeanDetail.fromJson).data ?? undefined;
+      }
+      PayManager.continuePay(resumeParams(order, detail));
+    } finally {
+      this.resuming = false;
+    }
   }
 
   async openDetail(order: OrderBean): Promise<void> {

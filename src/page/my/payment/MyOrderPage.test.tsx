@@ -6,7 +6,8 @@ import { Registry } from '@/platform/state/Registry';
 import { MyOrderController } from './MyOrderController';
 import { MyOrderPage } from './MyOrderPage';
 
-const NOW = new Date(2025, 0, 10, 12, 0, 0);
+// 2025-01-10 12:00:00 on the server's clock (UTC+8).
+const NOW = new Date(Date.UTC(2025, 0, 10, 4, 0, 0));
 const order = (orderId: string, fields: Record<string, unknown>) => ({
   orderId,
   prodId: 1,

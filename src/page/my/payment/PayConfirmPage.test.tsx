@@ -76,7 +76,8 @@ afterEach(() => {
 
 describe('what the page shows', () => {
   it('a course: its teachers, its validity from today, Alipay chosen, the pay and the struck list price', () => {
-    vi.useFakeTimers({ now: new Date(2025, 0, 10, 9, 0), toFake: ['Date'] });
+    // 2025-01-10 09:00 in China.
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 10, 1, 0), toFake: ['Date'] });
     open({ ...COURSE, payPrice: 149 });
     vi.useRealTimers();
     const card = within(screen.getByLabelText('商品信息'));
@@ -87,6 +88,21 @@ describe('what the page shows', () => {
     expect(screen.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByLabelText('应付金额').textContent).toBe('￥149.0');
     expect(screen.getByLabelText('原价').textContent).toBe('¥199.0');
+  });
+
+  it.each([
+    {
+      note: 'with the expiry of its detail',
+      expireTime: '2099-12-31 23:59:59',
+      line: '课程有效期:2099-12-31',
+    },
+    { note: 'without it', expireTime: null, line: null },
+  ])('a course order resumed $note shows no membership line', ({ expireTime, line }) => {
+    open({ ...COURSE, validity: 0, expireTime, teacherList: [], isContinue: true, orderNo: 'YX1' });
+    const card = within(screen.getByLabelText('商品信息'));
+    expect(card.queryByText(/^会员有效期:/)).toBeNull();
+    if (line) expect(card.getByText(line)).toBeInTheDocument();
+    else expect(card.queryByText(/有效期:/)).toBeNull();
   });
 
   it('a membership counts its validity from the current expiry', () => {

@@ -101,6 +101,7 @@ function buildBody(c: PayConfirmController): ReactNode {
       }}
     >
       <PayVipDescriptionWidget
+        prodType={c.prodType}
         name={c.name.value}
         description={c.description}
         count="1"

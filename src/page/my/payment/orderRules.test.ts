@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderBean, OrderBeanDetail, OrderBeanResponse } from '@/data/model/payment/OrderBean';
+import { describeInZones } from '@/testing/zones';
 import { amountText, detailRows, mayResume, resumeParams, secondsToPay } from './orderRules';
 
 const order = (fields: Record<string, unknown> = {}) =>
@@ -8,7 +9,8 @@ const detail = (fields: Record<string, unknown> = {}) => OrderBeanDetail.fromJso
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 0, 10, 12, 0, 0));
+  // 2025-01-10 12:00:00 on the server's clock (UTC+8).
+  vi.setSystemTime(Date.UTC(2025, 0, 10, 4, 0, 0));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -24,22 +26,26 @@ describe('order amounts and times', () => {
     expect(amountText(amount)).toBe(text);
   });
 
+  it('leaves out an order entry it cannot read and keeps the rest', () => {
+    const page = OrderBeanResponse.fromJson({
+      list: [{ orderId: 'a', prodId: 1 }, { orderId: 'b', prodId: 'x' }, 'c', { orderId: 'd', prodId: 3 }],
+    });
+    expect(page.list.map((o) => o.orderId)).toEqual(['a', 'd']);
+  });
+});
+
+describeInZones('the countdown of an unpaid order', () => {
   it.each([
+    ['2025-01-10 12:30:00', 1800, true],
     ['2025-01-10 12:14:05', 845, true],
     ['2025-01-10 11:59:00', -60, false],
+    ['2025-01-10T04:30:00Z', 1800, true],
     ['', null, true],
     ['not a time', null, true],
   ])('validity %j counts %j seconds and may be paid: %j', (validityTime, seconds, payable) => {
     const o = order({ validityTime });
     expect(secondsToPay(o)).toBe(seconds);
     expect(mayResume(o)).toBe(payable);
-  });
-
-  it('leaves out an order entry it cannot read and keeps the rest', () => {
-    const page = OrderBeanResponse.fromJson({
-      list: [{ orderId: 'a', prodId: 1 }, { orderId: 'b', prodId: 'x' }, 'c', { orderId: 'd', prodId: 3 }],
-    });
-    expect(page.list.map((o) => o.orderId)).toEqual(['a', 'd']);
   });
 });
 
@@ -125,8 +131,12 @@ describe('resuming an order', () => {
     isContinue: true,
   };
 
-  it('from the list carries no teachers and no expiry', () => {
-    expect(resumeParams(o)).toMatchObject({ ...common, expireTime: null, teacherList: [] });
+  it('without the detail carries the teachers the list holds and no expiry', () => {
+    expect(resumeParams(o)).toMatchObject({
+      ...common,
+      expireTime: null,
+      teacherList: ['https://a/1.png', 'https://a/2.png'],
+    });
   });
 
   it("from the detail carries the teachers and the detail's product expiry", () => {

@@ -4,6 +4,9 @@ import { PaymentParams } from '@/data/model/payment/PaymentParams';
 
 export const ORDER_EXPIRED = '此笔订单已失效';
 
+/** "prodType" of a membership; every other value is a course. */
+export const PRODUCT_MEMBERSHIP = 2;
+
 /** Amounts of the order pages: two decimals. */
 export function amountText(amount: number): string {
   return amount.toFixed(2);
@@ -27,7 +30,7 @@ export function mayResume(order: OrderBean): boolean {
   return DateUtil.differenceByNow(order.validityTime) <= 0;
 }
 
-/** The purchase that resumes an unpaid order; from the detail it carries the teachers and the expiry. */
+/** The purchase that resumes an unpaid order: the teachers the list holds, the expiry from the detail. */
 export function resumeParams(order: OrderBean, detail?: OrderBeanDetail): PaymentParams {
   return PaymentParams.of({
     orderPrice: order.orderPrice,
@@ -40,7 +43,7 @@ export function resumeParams(order: OrderBean, detail?: OrderBeanDetail): Paymen
     orderNo: order.orderId,
     validity: 0,
     expireTime: detail && detail.prodExpireTime !== '' ? detail.prodExpireTime : null,
-    teacherList: detail ? order.appOrderTeacherVOList.map((t) => t.avatarUrl) : [],
+    teacherList: order.appOrderTeacherVOList.map((t) => t.avatarUrl),
     inviteDiscountAmount: 0,
     isContinue: true,
   });

@@ -6,7 +6,7 @@ import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import type { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { MemberProduct } from '@/data/model/user/MemberResponseBean';
 import { UserInfo } from '@/data/model/user/UserInfo';
-import { MyVipRightController, memberCountText, preselect } from './MyVipRightController';
+import { MyVipRightController, memberCountText, preselect, renewalStart } from './MyVipRightController';
 
 const product = (id: string, name: string, fields: Partial<MemberProduct> = {}): MemberProduct => ({
   ...MemberProduct.empty(),
@@ -79,7 +79,7 @@ describe('the VIP offer', () => {
     await c.initData();
     expect(c.selected.value.id).toBe('s');
 
-    Application.userInfo = { ...UserInfo.empty(), invited: 1, vipExpireTime: '2026-03-01 10:00:00' };
+    Application.userInfo = { ...UserInfo.empty(), invited: 1, vipExpireTime: '2999-03-01 10:00:00' };
     c.payMember();
     expect(startPurchase).toHaveBeenCalledWith({
       orderPrice: 198,
@@ -90,7 +90,7 @@ describe('the VIP offer', () => {
       productName: '季度会员',
       productDes: '季度会员',
       validity: 90,
-      expireTime: '2026-03-01 10:00:00',
+      expireTime: '2999-03-01 10:00:00',
       teacherList: [],
       inviteDiscountAmount: 10,
       isContinue: false,
@@ -111,5 +111,19 @@ describe('the VIP offer', () => {
     load.mockResolvedValue(ResponseBase.fromMap({ code: 0, data: { baseNum: '9', configUrl: '' } }));
     await c.initData();
     expect(c.offer.baseNum).toBe(0);
+  });
+});
+
+describe('where a new membership counts from', () => {
+  // 2025-01-10 12:00:00 on the server's clock (UTC+8).
+  const now = Date.UTC(2025, 0, 10, 4, 0, 0);
+  it.each([
+    ['a running membership: its end', '2025-03-01 10:00:00', '2025-03-01 10:00:00'],
+    ['a membership that ended: today', '2024-12-31 23:59:59', null],
+    ['one that ends this very second: today', '2025-01-10 12:00:00', null],
+    ['never a member: today', '', null],
+    ['an unreadable end: today', 'bald', null],
+  ])('%s', (_, vipExpireTime, start) => {
+    expect(renewalStart(vipExpireTime, now)).toBe(start);
   });
 });

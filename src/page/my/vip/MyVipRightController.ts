@@ -3,7 +3,7 @@ import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
-import { DateUtil } from '@/core/utils/DateUtil';
+import { DateUtil, parseServerDate } from '@/core/utils/DateUtil';
 import { PaymentParams } from '@/data/model/payment/PaymentParams';
 import { MemberProduct, MemberResponseBean } from '@/data/model/user/MemberResponseBean';
 import type { UserInfo } from '@/data/model/user/UserInfo';
@@ -43,6 +43,15 @@ export function preselect(products: readonly MemberProduct[], pickedId: string |
   return picked ?? products.find((p) => p.name === YEAR_PRODUCT) ?? products[0];
 }
 
+/**
+ * Where a new membership's days count from: the end of the current one while it runs, else today
+ * (null). A membership that has lapsed does not push the new one into the past.
+ */
+export function renewalStart(vipExpireTime: string, now: number = Date.now()): string | null {
+  const end = parseServerDate(vipExpireTime);
+  return end && end.valueOf() > now ? vipExpireTime : null;
+}
+
 /** The membership offer: the products, the one chosen, and its purchase. */
 export class MyVipRightController extends BaseController {
   offer: MemberResponseBean = MemberResponseBean.empty();
@@ -54,7 +63,15 @@ export class MyVipRightController extends BaseController {
   override onInit(): void {
     void this.initData();
     this.subscribe('登录成功', () => void this.initData());
-    this.subscribe('refreshUserInfo', () => void this.initData(), 'bool');
+    this.subscribe(
+      'refreshUserInfo',
+      () => {
+        // The profile is already reloaded: the member's state shows before the new offer comes.
+        this.update();
+        void this.initData();
+      },
+      'bool',
+    );
   }
 
   private get user(): UserInfo {
@@ -72,8 +89,18 @@ export class MyVipRightController extends BaseController {
     return this.user.avatar;
   }
 
+  /** The membership's end, from the profile that membership is read from (reloaded after a purchase). */
   get extime(): string {
-    return this.user.vipExpireTime ?? '';
+    return Application.userInfo.vipExpireTime ?? '';
+  }
+
+  get isMember(): boolean {
+    return Application.isMember();
+  }
+
+  /** The bar's button: a member renews what he has. */
+  get buyText(): string {
+    return this.isMember ? '立即续费' : '开通会员';
   }
 
   async initData(): Promise<void> {
@@ -103,7 +130,7 @@ export class MyVipRightController extends BaseController {
       productName: p.name,
       productDes: p.name,
       validity: Math.trunc(p.effectiveTime),
-      expireTime: this.extime,
+      expireTime: renewalStart(this.extime),
       teacherList: [],
       prodType: 2,
       inviteDiscountAmount: p.inviteDiscountAmount,

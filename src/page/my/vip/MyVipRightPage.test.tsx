@@ -4,6 +4,7 @@ import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
+import { Bus } from '@/core/utils/Bus';
 import { UserInfo } from '@/data/model/user/UserInfo';
 import { Registry } from '@/platform/state/Registry';
 import { MyVipRightController } from './MyVipRightController';
@@ -35,6 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   Application.userInfo = UserInfo.empty();
   Registry.reset();
+  Bus.reset();
 });
 
 function open() {
@@ -76,5 +78,18 @@ describe('the VIP page', () => {
     Application.userInfo = { ...UserInfo.empty(), vipLevelId: '1' };
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
     expect(back.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('shows the membership as soon as the profile says so, before the new offer arrives', async () => {
+    const load = vi.spyOn(Requests, 'getNewMemCardInfo').mockResolvedValue(offer(1));
+    open();
+    expect(await screen.findByRole('button', { name: '开通会员' })).toBeEnabled();
+    expect(screen.queryByText(/^有效期至/)).toBeNull();
+    load.mockReturnValue(new Promise(() => {}));
+    Application.userInfo = { ...UserInfo.empty(), vipLevelId: '1', vipExpireTime: '2028-01-03 10:00:00' };
+    await act(async () => Bus.send('refreshUserInfo', true));
+    expect(await screen.findByRole('button', { name: '立即续费' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '开通会员' })).toBeNull();
+    expect(screen.getByText('有效期至2028-01-03')).toBeInTheDocument();
   });
 });

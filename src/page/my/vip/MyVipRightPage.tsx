@@ -10,6 +10,7 @@ import type { MemberProduct } from '@/data/model/user/MemberResponseBean';
 import { isWebAddress } from '@/data/utils/StringTool';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
+import { expireDate } from '../MyController';
 import { MyVipRightController, memberCountText, VIP_RIGHTS, YEAR_PRODUCT } from './MyVipRightController';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
@@ -78,9 +79,14 @@ function Header({ c }: { c: MyVipRightController }) {
               flex: 'none',
             }}
           />
-          <span style={{ ...StyleRes.text_ffffff_F16, flex: 1, minWidth: 0, overflow: 'hidden' }}>
-            {c.nickName}
-          </span>
+          <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+            <div style={StyleRes.text_ffffff_F16}>{c.nickName}</div>
+            {c.isMember ? (
+              <div className="yx-vip-expiry" style={{ ...StyleRes.text_FFE4B6_F11, marginTop: h(4) }}>
+                {`有效期至${expireDate(c.extime)}`}
+              </div>
+            ) : null}
+          </div>
           <div style={{ textAlign: 'right' }}>
             <div style={StyleRes.text_FFE4B6_F15}>砚溪大会员</div>
             <div className="yx-vip-count" style={StyleRes.text_FFE4B6_F11}>
@@ -218,7 +224,7 @@ function Bar({ c }: { c: MyVipRightController }) {
             opacity: c.offerArrived ? 1 : 0.6,
           }}
         >
-          开通会员
+          {c.buyText}
         </TapButton>
       </div>
       <TapBox

@@ -150,3 +150,73 @@ test('a course with nothing to pay is paid at once with pay method 4 and no cash
   await expect(page.locator('iframe[title="收银台"]')).toHaveCount(0);
   await expect(buyButton(page)).toHaveText('去学习');
 });
+
+/** Posts an SDK success from the cashier's page without the stand-in taking the payment. */
+async function forgeSuccess(page: Page, answer: unknown): Promise<void> {
+  await expect(cashier(page).getByRole('button', { name: '支付成功' })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/__sandbox/cashier'));
+  await frame!.evaluate((a) => parent.postMessage({ type: 'yx-cashier-answer', answer: a }, '*'), answer);
+}
+
+const FORGED = [
+  {
+    name: 'a course by Alipay',
+    method: '支付宝',
+    answer: {
+      resultStatus: '9000',
+      result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', msg: 'Success' } }),
+      memo: '',
+    },
+    open: async (page: Page) => {
+      await openPaidCourse(page, '数量关系突破班');
+      await toConfirmation(page);
+    },
+    after: async (page: Page) => {
+      await expectRoute(page, '/dlc_detail');
+      await expect(buyButton(page)).toHaveText('购买');
+    },
+  },
+  {
+    name: 'an unpaid membership order by WeChat Pay',
+    method: '微信',
+    answer: { errCode: 0 },
+    open: async (page: Page) => {
+      await page
+        .getByRole('tablist', { name: '主页标签' })
+        .getByRole('tab', { name: '我的', exact: true })
+        .click();
+      await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }).click();
+      await expectRoute(page, '/my_order');
+      await topRoute(page).getByRole('button', { name: '立即支付' }).first().click();
+      await expectRoute(page, '/pay_confirm');
+    },
+    after: async (page: Page) => {
+      await expectRoute(page, '/my_order');
+      await expect(topRoute(page).locator('.yx-order-row').filter({ hasText: '待支付' })).toHaveCount(1);
+    },
+  },
+];
+
+for (const c of FORGED) {
+  test(`a forged success for ${c.name} is not taken for payment: 支付结果确认中 and the order stays unpaid`, async ({
+    page,
+    phone,
+  }) => {
+    await openApp(page, { courseTabSeen: true });
+    const token = await logIn(page, phone);
+    const paid = async () => {
+      const reply = await page.request.get('/api/app/order/list?pageNo=1&pageSize=20', { headers: { token } });
+      const body = (await reply.json()) as { data: { list: { status: number }[] } };
+      return body.data.list.filter((o) => o.status === 1).length;
+    };
+    const paidBefore = await paid();
+    await c.open(page);
+    await topRoute(page).getByRole('radio', { name: c.method }).click();
+    await topRoute(page).getByRole('button', { name: '立即支付' }).click();
+    await forgeSuccess(page, c.answer);
+    await expect(page.getByText('支付结果确认中，请稍后在订单中查看')).toBeVisible();
+    await c.after(page);
+    await expect(page.getByRole('dialog', { name: /支付成功|会员开通成功/ })).toHaveCount(0);
+    expect(await paid()).toBe(paidBefore);
+  });
+}

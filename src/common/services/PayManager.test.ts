@@ -70,6 +70,7 @@ beforeEach(() => {
   vi.spyOn(CommDialog, 'showVipSucceedDialog').mockResolvedValue();
   vi.spyOn(Requests, 'orderCreate').mockResolvedValue(reply(PREPAY));
   vi.spyOn(Requests, 'getContinuePay').mockResolvedValue(reply(PREPAY));
+  vi.spyOn(Requests, 'orderDetail').mockResolvedValue(reply({ orderNo: 'YX1', status: 1 }));
   events = [];
   for (const action of ['refreshCourse', 'refreshUserInfo'] as const)
     Bus.sub(action, (data) => events.push(`${action}:${data}`), 'bool');
@@ -179,6 +180,21 @@ describe('the order', () => {
     const id = one.get('requestId') as string;
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(PayManager.orderBody('plain', 199, 2, 189.5, '102', 1).get('requestId')).not.toBe(id);
+  });
+
+  it.each([
+    ['a transport failure', reply(null, -1, ''), '请求失败，请稍后重试'],
+    ['a refusal', reply(null, 1, '商品价格已变动，请刷新后重试'), '商品价格已变动，请刷新后重试'],
+  ])('%s says so, for a new order and an existing one', async (_, answer, text) => {
+    vi.mocked(Requests.orderCreate).mockResolvedValue(answer);
+    vi.mocked(Requests.getContinuePay).mockResolvedValue(answer);
+    const failure = vi.fn();
+    const done = vi.fn();
+    await PayManager.createPayOrder('plain', failure, done, 199, 2, 199, '102', 1);
+    await PayManager.continuePayOrder(failure, done, 'YX1', 2);
+    expect(vi.mocked(toast).mock.calls).toEqual([[text], [text]]);
+    expect(failure).toHaveBeenCalledTimes(2);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('a refusal toasts the server message and calls only the failure callback', async () => {
@@ -336,6 +352,53 @@ describe('Alipay', () => {
     );
     expect(done).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(alipay.orders).toEqual(['order-string']));
+  });
+});
+
+describe('an SDK success the server does not confirm', () => {
+  it.each([
+    ['WeChat', 1],
+    ['Alipay', 2],
+  ] as const)('%s: asked three times a second apart, then 确认中 and the page closes', async (_, method) => {
+    alipay.result = { resultStatus: '9000', result: trade('10000', 'Success'), memo: '' };
+    const detail = vi.mocked(Requests.orderDetail);
+    detail.mockResolvedValue(reply({ orderNo: 'YX1', status: 0 }));
+    vi.spyOn(APPNavigatorUtils, 'currentRoute', 'get').mockReturnValue(RouteName.pay_confirm);
+    const back = vi.spyOn(APPNavigatorUtils.instance, 'back').mockImplementation(() => {});
+    const { failure, done } = await payWith(method);
+    vi.useFakeTimers();
+    if (method === 1) {
+      await vi.waitFor(() => expect(wechat.listenerCount).toBe(1));
+      wechat.answer(0);
+    }
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(detail).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(detail).toHaveBeenCalledTimes(3);
+    expect(detail.mock.calls[2][0].get('orderNo')).toBe('YX1');
+    expect(toast).toHaveBeenCalledWith(PAY_TEXTS.confirming);
+    expect(failure).toHaveBeenCalledOnce();
+    expect(done).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([]);
+    expect(CommDialog.showPaySucceedDialog).not.toHaveBeenCalled();
+  });
+
+  it('paid by the second reading: the success shows once', async () => {
+    const detail = vi.mocked(Requests.orderDetail);
+    detail.mockResolvedValueOnce(reply({ orderNo: 'YX1', status: 0 }));
+    const { failure, done } = await payWith(1);
+    await vi.waitFor(() => expect(wechat.listenerCount).toBe(1));
+    vi.useFakeTimers();
+    wechat.answer(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalledOnce();
+    expect(failure).not.toHaveBeenCalled();
+    expect(events).toEqual(['refreshCourse:true']);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

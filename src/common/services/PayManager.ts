@@ -2,7 +2,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { Application } from '@/common/services/Application';
 import { CommDialog } from '@/common/widgets/CommDialog';
 import { RouteName } from '@/core/config/RouteTable';
-import { readPayload } from '@/core/network/api/payload';
+import { REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import type { ResponseBase } from '@/core/network/bean/ResponseBase';
@@ -29,9 +29,13 @@ export const PAY_TEXTS = {
   wechatCancelled: '取消支付',
   wechatNotStarted: '无法打开微信支付',
   alipayMissing: '您未安装支付宝！',
+  confirming: '支付结果确认中，请稍后在订单中查看',
 } as const;
 
 const SUCCESS_DIALOG_DELAY_MS = 500;
+/** The server hears of a payment from the provider, a moment after the SDK answers. */
+const CONFIRM_READS = 3;
+const CONFIRM_GAP_MS = 1000;
 
 const env = import.meta.env ?? {};
 /** Build settings of the WeChat open SDK; the defaults are the stand-in's. */
@@ -173,7 +177,8 @@ export class PayManager {
       PayManager.orderBody(appleProductId, orderPrice, payMethod, payPrice, prodId, prodType),
     );
     if (res.code !== 0) {
-      if (!res.offline) say(res.msg);
+      // Offline, the network layer has said so already.
+      if (!res.offline) toast(res.msg || REQUEST_FAILED);
       failure();
       return;
     }
@@ -198,7 +203,8 @@ export class PayManager {
       .add('payMethod', payMethod).params;
     const res = await Requests.getContinuePay(query);
     if (res.code !== 0) {
-      if (!res.offline) say(res.msg);
+      // Offline, the network layer has said so already.
+      if (!res.offline) toast(res.msg || REQUEST_FAILED);
       failure();
       return;
     }
@@ -272,8 +278,7 @@ export class PayManager {
       debugPrint(`微信支付结果：${answer.errCode}`);
       if (!PayManager.settle()) return;
       if (answer.errCode === 0) {
-        success();
-        void PayManager.paySuccess();
+        void PayManager.confirmPaid(success, failure);
         return;
       }
       if (answer.errCode === -1) toast(PAY_TEXTS.wechatError);
@@ -340,16 +345,33 @@ export class PayManager {
       return;
     }
     if (AlipayTradeAppPayResponse.isPaid(trade)) {
-      success();
-      void PayManager.paySuccess();
+      await PayManager.confirmPaid(success, failure);
     } else {
       say(trade.msg);
       failure();
     }
   }
 
-  private static async serverSaysPaid(): Promise<boolean> {
+  /**
+   * An SDK's success is only the payment app's word: the success shows once the server has the
+   * order paid. Until then the order is left to the order list.
+   */
+  private static async confirmPaid(success: Callback, failure: Callback): Promise<void> {
     const orderNo = PayManager.attempt?.orderNo;
+    for (let read = 0; read < CONFIRM_READS; read++) {
+      if (read > 0) await new Promise((r) => setTimeout(r, CONFIRM_GAP_MS));
+      if (await PayManager.serverSaysPaid(orderNo)) {
+        success();
+        void PayManager.paySuccess();
+        return;
+      }
+    }
+    toast(PAY_TEXTS.confirming);
+    failure();
+    if (APPNavigatorUtils.currentRoute === RouteName.pay_confirm) APPNavigatorUtils.instance.back();
+  }
+
+  private static async serverSaysPaid(orderNo = PayManager.attempt?.orderNo): Promise<boolean> {
     if (!orderNo) return false;
     const res = await Requests.orderDetail(
       RequestParamsFactory.createParams().add('orderNo', orderNo).params,

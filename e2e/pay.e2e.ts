@@ -205,7 +205,9 @@ for (const c of FORGED) {
     await openApp(page, { courseTabSeen: true });
     const token = await logIn(page, phone);
     const paid = async () => {
-      const reply = await page.request.get('/api/app/order/list?pageNo=1&pageSize=20', { headers: { token } });
+      const reply = await page.request.get('/api/app/order/list?pageNo=1&pageSize=20', {
+        headers: { token },
+      });
       const body = (await reply.json()) as { data: { list: { status: number }[] } };
       return body.data.list.filter((o) => o.status === 1).length;
     };

@@ -247,14 +247,12 @@ describe('answers a save did not deliver', () => {
     LoadingOverlay.dismiss();
     vi.spyOn(DownloadManager.instance, 'getFilePathListByType').mockResolvedValue([]);
     submit = vi.spyOn(Requests, 'submitExerciseRecord').mockResolvedValue(ok()) as never;
-    random = vi
-      .spyOn(Requests, 'getPracticeRandom')
-      .mockResolvedValue(
-        ResponseBase.fromMap({
-          code: 0,
-          result: { recordId: 88, itemList: questionItems([{}, {}, {}], 101) },
-        }),
-      ) as never;
+    random = vi.spyOn(Requests, 'getPracticeRandom').mockResolvedValue(
+      ResponseBase.fromMap({
+        code: 0,
+        result: { recordId: 88, itemList: questionItems([{}, {}, {}], 101) },
+      }),
+    ) as never;
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -51,8 +51,10 @@ describe('answers kept on the device until a save delivers them', () => {
     await SpAnswers.remove('u1', 'practice', 7);
     expect(await SpAnswers.find('u1', 'practice', { recordId: 7 })).toBeNull();
     expect(await SpAnswers.find('u2', 'practice', { recordId: 7 })).not.toBeNull();
+    expect(await SpAnswers.holdsAny()).toBe(true);
     await SpAnswers.remove('u2', 'practice', 7);
     expect(localStorage.getItem(STORED)).toBeNull();
+    expect(await SpAnswers.holdsAny()).toBe(false);
   });
 
   it('a keep, a save and its removal asked at once end in that order', async () => {

@@ -91,6 +91,11 @@ const same = (e: Stored, owner: string, kind: AnswerKind, recordId: number) =>
  * loses nothing. Each user sees only their own.
  */
 export const SpAnswers = {
+  /** Whether anything is kept, for anyone. */
+  holdsAny(): Promise<boolean> {
+    return inTurn(() => SpManager.hasKey(SpKeys.unsentAnswers), false);
+  },
+
   /** Keeps (or replaces) the record's unsent answers; the unanswered ones are left out. */
   keep(owner: string, entry: UnsentAnswers): Promise<void> {
     return inTurn(async () => {

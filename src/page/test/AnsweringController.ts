@@ -94,8 +94,8 @@ export abstract class AnsweringController<
   private saveFailed = false;
   private asking = false;
   private sheet: { close(): void } | null = null;
-  /** The user the answers belong to, read before anything is sent; "" keeps nothing on the device. */
-  private owner = '';
+  /** The user the answers belong to, asked for at the start; "" keeps nothing on the device. */
+  private owner: Promise<string> = Promise.resolve('');
 
   /** The set or paper being answered. */
   protected abstract get answerSet(): Rx<B>;
@@ -137,9 +137,12 @@ export abstract class AnsweringController<
    */
   protected async sendUnsent(recordId?: number): Promise<UnsentAnswers | null> {
     if (this.answerKind === null) return null;
-    this.owner = await answerOwner();
+    this.owner = answerOwner();
+    // Only a device holding unsent answers waits for the user before the record is asked for.
+    if (!(await SpAnswers.holdsAny())) return null;
+    const owner = await this.owner;
     const entry = await SpAnswers.find(
-      this.owner,
+      owner,
       this.answerKind,
       recordId !== undefined ? { recordId } : { source: this.answerSource },
     );
@@ -151,7 +154,7 @@ export abstract class AnsweringController<
       .add('answerJson', JSON.stringify(entry.answers.map(QuestionAnswerItem.toJson))).params;
     const res = await this.postAnswers(params);
     if (res.code !== 0 && !refused(res)) return entry;
-    await SpAnswers.remove(this.owner, this.answerKind, entry.recordId);
+    await SpAnswers.remove(owner, this.answerKind, entry.recordId);
     return null;
   }
 
@@ -163,15 +166,23 @@ export abstract class AnsweringController<
   /** Keeps the answers so far on the device until a save delivers them. */
   private keepUnsent(): void {
     const bean = this.answerSet.value;
-    if (this.answerKind === null || this.owner === '' || bean.recordId <= 0) return;
-    void SpAnswers.keep(this.owner, {
+    if (this.answerKind === null || bean.recordId <= 0) return;
+    const entry: UnsentAnswers = {
       kind: this.answerKind,
       recordId: bean.recordId,
       source: this.answerSource,
       answers: collectAnswers(bean.itemList),
       duration: this.stopwatch.getTimeData(),
       at: Date.now(),
-    });
+    };
+    void this.owner.then((owner) => SpAnswers.keep(owner, entry));
+  }
+
+  /** Forgets the record's kept answers, after what was kept before (both wait for the same user). */
+  private forgetUnsent(): void {
+    const kind = this.answerKind;
+    const recordId = this.answerSet.value.recordId;
+    if (kind !== null) void this.owner.then((owner) => SpAnswers.remove(owner, kind, recordId));
   }
 
   /** Shows an arrived set or paper from page `first`. */
@@ -246,7 +257,7 @@ export abstract class AnsweringController<
       }
       // A choice made while the save was on its way is still to be delivered.
       if (this.answered.value !== choices) this.keepUnsent();
-      else if (this.answerKind) void SpAnswers.remove(this.owner, this.answerKind, bean.recordId);
+      else this.forgetUnsent();
       o.onSuccess?.();
       return true;
     } finally {
@@ -268,8 +279,7 @@ export abstract class AnsweringController<
         this.asking = false;
       });
       if (leave) {
-        if (this.answerKind)
-          void SpAnswers.remove(this.owner, this.answerKind, this.answerSet.value.recordId);
+        this.forgetUnsent();
         return true;
       }
     }

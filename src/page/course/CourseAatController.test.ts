@@ -176,7 +176,9 @@ describe('the catalogue', () => {
     const { c } = setup([course(102), course(103)]);
     const list103 = deferred<ResponseBase>();
     vi.spyOn(Requests, 'getCourseStudyList').mockImplementation((p) =>
-      Number(param(p, 'courseId')) === 102 ? Promise.resolve(ok(studyList('g-102', [1021]))) : list103.promise,
+      Number(param(p, 'courseId')) === 102
+        ? Promise.resolve(ok(studyList('g-102', [1021])))
+        : list103.promise,
     );
     const auth102 = deferred<ResponseBase>();
     vi.spyOn(Requests, 'getVideoAuth').mockReturnValue(auth102.promise);

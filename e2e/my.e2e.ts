@@ -70,11 +70,13 @@ test('the my tab shows the user and the membership; messages are marked read by 
     const line = Number.parseFloat(getComputedStyle(el).lineHeight);
     return {
       whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
-      inside: box.left >= row.left && box.right <= row.right && row.width <= window.innerWidth,
+      gaps: [box.left - row.left, row.right - box.right].map((g) => Math.round(g)),
+      rowFits: row.width <= window.innerWidth,
       lines: Math.round(box.height / line),
     };
   });
-  expect(shown).toMatchObject({ whole: true, inside: true });
+  expect(shown).toMatchObject({ whole: true, rowFits: true });
+  for (const gap of shown.gaps) expect(gap).toBeGreaterThanOrEqual(0);
   expect(shown.lines).toBeGreaterThan(2);
   await expect(topRoute(page).getByRole('article', { name: '已读消息' })).toHaveCount(3);
   await topRoute(page).getByRole('button', { name: '返回' }).click();

@@ -100,6 +100,8 @@ export abstract class AnsweringController<
   /** The set or paper being answered. */
   protected abstract get answerSet(): Rx<B>;
   /** The report route 交卷 opens with the record id. */
+  /** Whether a refused "坚持交卷" closes its dialog, so the message is not left behind it. */
+  protected readonly unansweredDialogClosesOnFailure: boolean = false;
   protected abstract readonly resultRoute: (typeof REPORT_ROUTES)[number];
   protected abstract readArguments(): void;
   abstract initData(): Promise<void>;
@@ -335,6 +337,7 @@ export abstract class AnsweringController<
         void this.submitPaper({
           status: 1,
           requestAnswerList: answered,
+          onFailure: this.unansweredDialogClosesOnFailure ? () => dialog.close() : undefined,
           onSuccess: () => {
             dialog.close();
             this.toResult();

@@ -201,13 +201,14 @@ export function paperJson(record: AnswerRecord): Record<string, unknown> {
 }
 
 /** One summary per chapter; the time is shared out by question count. */
+/** The whole paper's result first (the report shows the first), then one per part. */
 export function partResults(record: AnswerRecord, paper: Paper): Record<string, unknown>[] {
   const total = paper.chapters.reduce((n, c) => n + c.questionIds.length, 0);
-  return paper.chapters.map((chapter) => {
-    const c = count(record, chapter.questionIds);
+  const result = (name: string, ids: number[]) => {
+    const c = count(record, ids);
     const duration = total > 0 ? Math.round((record.duration * c.total) / total) : 0;
     return {
-      name: chapter.name,
+      name,
       duration,
       totalNum: c.total,
       successRate: ratioText(c.right, c.total),
@@ -216,7 +217,14 @@ export function partResults(record: AnswerRecord, paper: Paper): Record<string, 
       totalSuccessNum: c.right,
       totalUnknownNum: c.unknown,
     };
-  });
+  };
+  return [
+    result(
+      '全卷',
+      paper.chapters.flatMap((c) => c.questionIds),
+    ),
+    ...paper.chapters.map((chapter) => result(chapter.name, chapter.questionIds)),
+  ];
 }
 
 const HISTORY_TYPES: Record<number, RecordKind> = { 1: 'paper', 2: 'practice', 3: 'eval' };

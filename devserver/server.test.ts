@@ -342,15 +342,26 @@ describe('mock papers', () => {
       })
     ).body.data;
     const parts = JSON.parse(record.extResultJson);
-    expect(parts).toHaveLength(5);
-    expect(parts[0]).toMatchObject({
+    // The whole paper first, then its five parts, which add up to it.
+    expect(parts).toHaveLength(6);
+    const [whole, ...byPart] = parts;
+    const sum = (key: string) => byPart.reduce((n: number, p: Record<string, number>) => n + p[key], 0);
+    expect(whole).toMatchObject({
+      name: '全卷',
+      totalNum: sum('totalNum'),
+      totalSuccessNum: sum('totalSuccessNum'),
+      totalUnknownNum: sum('totalUnknownNum'),
+      totalErrorNum: sum('totalErrorNum'),
+    });
+    expect(whole.duration).toBeCloseTo(300, -1);
+    expect(byPart[0]).toMatchObject({
       name: '常识判断',
       totalNum: 3,
       totalSuccessNum: 1,
       totalUnknownNum: 2,
       successRate: '0.33',
     });
-    expect(parts.reduce((n: number, p: { duration: number }) => n + p.duration, 0)).toBeCloseTo(300, -1);
+    expect(sum('duration')).toBeCloseTo(300, -1);
   });
 });
 

@@ -200,6 +200,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const subTypeStr = typeof b.subTypeStr === 'string' ? b.subTypeStr : '系统通知';
     return { ok: true, ...store.addMessage(user, b.message, 1, subTypeStr) };
   });
+  // The number may ask for a code again at once: a test logs the same user in a second time.
+  app.post('/__devserver/sms-wait', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof b.phone !== 'string')
+      return reply.code(400).send({ ok: false, error: 'phone must be a text' });
+    store.forgetSmsSends(b.phone);
+    return { ok: true };
+  });
   // A membership of `days` days from now, as a paid membership order gives.
   app.post('/__devserver/member', async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;

@@ -133,6 +133,11 @@ export class Store {
     return times;
   }
 
+  /** Forgets the number's sends, as if the resend wait and the window were over (a test's second login). */
+  forgetSmsSends(phone: string): void {
+    this.smsSends.delete(phone);
+  }
+
   /** Sends a new code, or answers why not; a refused send leaves the last code valid. */
   issueSms(phone: string): { code: string } | { refused: string } {
     const sends = this.recent(this.smsSends, phone);

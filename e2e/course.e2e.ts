@@ -125,6 +125,8 @@ test('member: the handout downloads into the user folder and 查看讲义 opens 
   await detail.getByRole('button', { name: '下载讲义' }).click();
   const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的讲义」中管理' });
   await expect(done).toBeVisible();
+  // Until 知道了 the page stays as it was.
+  await expect(detail.getByRole('button', { name: '下载讲义' })).toBeVisible();
   await done.getByRole('button', { name: '知道了' }).click();
   const view = detail.getByRole('button', { name: '查看讲义' });
   await expect(view).toBeVisible();

@@ -111,7 +111,8 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
   await expect(page.locator('[data-route="/TestExaminationQuestions"]')).toHaveCount(0);
   const report = topRoute(page);
   await expect(report.getByText(`练习名称：${PAPER}`)).toBeVisible();
-  await expect(report.getByLabel('总计')).toHaveText('3题总计');
+  // The report's figures are the whole paper's.
+  await expect(report.getByLabel('总计')).toHaveText(`${questions.length}题总计`);
   await expect(report.getByRole('region', { name: '判断推理' }).getByRole('button')).toHaveText([
     '11',
     '12',

@@ -51,13 +51,33 @@ test('the my tab shows the user and the membership; messages are marked read by 
 
   // A new message: only it is unread on the next visit.
   // Tapping the tab again asks for the unread count anew.
-  await standIn(page, 'message', { phone, message: '新课上线啦' });
+  const long =
+    '新课上线啦：2025年省考行测系统班今晚八点开课，课前请在学习目录里看完导学视频并完成第一讲的课后练习，讲义可在课程页下载。详情见 https://example.com/courses/2025/aptitude/system-class';
+  await standIn(page, 'message', { phone, message: long });
   await openMyTab(page);
   await expect(messageRow(page).getByLabel('未读消息数')).toHaveText('1');
   await messageRow(page).click();
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toHaveAttribute('aria-label', '未读消息');
   await expect(rows.first().getByRole('img', { name: '未读' })).toBeVisible();
+  // A long message wraps inside the screen and is shown whole.
+  const text = rows.first().getByText(long);
+  await expect(text).toBeVisible();
+  const shown = await text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    // Measured against its row, which may still be sliding in.
+    const row = el.closest('article')!.getBoundingClientRect();
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+    return {
+      whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+      gaps: [box.left - row.left, row.right - box.right].map((g) => Math.round(g)),
+      rowFits: row.width <= window.innerWidth,
+      lines: Math.round(box.height / line),
+    };
+  });
+  expect(shown).toMatchObject({ whole: true, rowFits: true });
+  for (const gap of shown.gaps) expect(gap).toBeGreaterThanOrEqual(0);
+  expect(shown.lines).toBeGreaterThan(2);
   await expect(topRoute(page).getByRole('article', { name: '已读消息' })).toHaveCount(3);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(messageRow(page).getByLabel('未读消息数')).toHaveCount(0);

@@ -49,6 +49,17 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await expect(row(page, '所在地')).toContainText('未填写');
   await expect(row(page, '年龄')).toContainText('请选择');
 
+  // With no stored area, "确认" on the untouched wheel just closes the sheet.
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/student/profile') && r.method() === 'POST') saves.push(r.postData() ?? '');
+  });
+  await row(page, '所在地').click();
+  const untouched = page.getByRole('dialog').filter({ hasText: '选择您的所在地' });
+  await untouched.getByRole('button', { name: '确认' }).click();
+  await expect(untouched).toHaveCount(0);
+  await expect(row(page, '所在地')).toContainText('未填写');
+
   // The nickname page keeps its own copy: the back arrow leaves the record as it was.
   await row(page, '昵称').click();
   await expectRoute(page, '/my_nickname');
@@ -59,14 +70,18 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await expect(row(page, '昵称')).not.toContainText('路过');
 
   await row(page, '昵称').click();
+  await expectRoute(page, '/my_nickname');
   await topRoute(page).getByLabel('昵称').fill('一二三四五六七八九十十一');
   await expect(topRoute(page).getByLabel('昵称')).toHaveValue('一二三四五六七八九十');
   await topRoute(page).getByLabel('昵称').fill('砚溪新人');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expectRoute(page, '/my_profile');
   await expect(row(page, '昵称')).toContainText('砚溪新人');
+  // The one save so far carried the nickname alone.
+  expect(saves.map((body) => Object.keys(JSON.parse(body)))).toEqual([['nickName']]);
 
   await row(page, '昵称').click();
+  await expectRoute(page, '/my_nickname');
   await topRoute(page).getByLabel('昵称').fill('再改一次');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('30天内只能修改一次').last()).toBeVisible();

@@ -139,3 +139,54 @@ test('the report shows the week with a new set, the month, a range and a part', 
   await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${partData.totalCount}道`);
   await shot('part');
 });
+
+test('a bar above the top line stands above the dashed line, drawn whole', async ({ page, phone }) => {
+  const token = await signIn(page, phone, 'e2e-report-top');
+  // A week whose greatest day, 9, lies above the top of the axis (6).
+  await page.route(`**${REPORT}`, async (route) => {
+    const reply = (await (await route.fetch()).json()) as Envelope;
+    reply.data.series = [{ name: '做题数', data: [9, 2, 0, 0, 0, 0, 0] }];
+    await route.fulfill({ json: reply });
+  });
+  await openApp(page, { guidesSeen: [] });
+  await page.waitForFunction(() => '__yxDownloads' in window && '__yxPractice' in window);
+  await page.evaluate((t) => window.__yxDownloads.signIn(t), token);
+  await page.evaluate(() => window.__yxPractice.open('/HomeDataPage'));
+  await expect.poll(() => barPixels(page)).toBeGreaterThan(50);
+
+  const rows = await reportPage(page)
+    .locator('.yx-data-chart canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      let barTop = height;
+      let barBottom = -1;
+      let lineTop = height;
+      let lineBottom = -1;
+      for (let y = 0; y < height; y++) {
+        let grey = 0;
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+          if (a > 200 && b > 220 && r < 150 && g > 80 && g < 210) {
+            barTop = Math.min(barTop, y);
+            barBottom = Math.max(barBottom, y);
+          }
+          if (a > 200 && r >= 225 && r <= 232 && g >= 226 && g <= 233 && b >= 230 && b <= 237) grey += 1;
+        }
+        // A grid line runs across the chart.
+        if (grey > width / 4) {
+          lineTop = Math.min(lineTop, y);
+          lineBottom = Math.max(lineBottom, y);
+        }
+      }
+      return { barTop, barBottom, lineTop, lineBottom };
+    });
+  // The bar rises above the dashed top line, by half the axis' height (9 over a top of 6), with room
+  // left above it for its label.
+  expect(rows.barTop).toBeLessThan(rows.lineTop);
+  const axis = rows.lineBottom - rows.lineTop;
+  expect((rows.barBottom - rows.barTop) / axis).toBeGreaterThan(1.4);
+  expect(rows.barTop).toBeGreaterThan(10);
+});

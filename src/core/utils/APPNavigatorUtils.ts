@@ -141,4 +141,9 @@ export class APPNavigatorUtils {
   back(result?: unknown): void {
     Nav.back(result);
   }
+
+  /** Closes this page only, if it is still open. */
+  close(entry: RouteEntry, result?: unknown): void {
+    Nav.close(entry, result);
+  }
 }

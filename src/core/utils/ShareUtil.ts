@@ -17,14 +17,16 @@ export function pictureSuffix(url: string): string | undefined {
 
 export const WECHAT_NOT_INSTALLED = '未安装微信';
 export const LINK_COPIED = '链接已复制到粘贴板';
+export const LINK_NOT_COPIED = '链接未能复制，请稍后重试';
 
-/** "复制链接" of the share sheets: the link to the clipboard, then the toast. */
+/** "复制链接" of the share sheets: the link to the clipboard, then the toast that says how it went. */
 export async function copyLink(link: string): Promise<void> {
   try {
     await Clipboard.write({ string: link });
     toast(LINK_COPIED, { position: 'bottom' });
   } catch (error) {
     debugPrint('link not copied', error);
+    toast(LINK_NOT_COPIED, { position: 'bottom' });
   }
 }
 

@@ -22,6 +22,8 @@ export const SpKeys = {
   isShowHomeGuide: bool('isShowHomeGuide'),
   isShowTestGuide: bool('isShowTestGuide'),
   isShowCourseGuide: bool('isShowCourseGuide'),
+  /** Answers of sets and papers not yet taken by the server, by user and record (`SpAnswers`). */
+  unsentAnswers: text('unsentAnswers'),
   /** The day ("yyyyMMdd") an advert last popped up. */
   lastPopupDate: (adId: number): SpKey<string> => text(`lastPopupDate${adId}`),
   /** Whether a show-once advert has shown. */

@@ -171,6 +171,59 @@ describe('the catalogue', () => {
   });
 
   it.each([
+    { name: 'after the newer course’s list', newerFirst: true },
+    { name: 'before the newer course’s list', newerFirst: false },
+  ])('a late guide authorisation of a course no longer chosen is dropped, $name', async ({ newerFirst }) => {
+    const { c } = setup([course(102), course(103)]);
+    const list103 = deferred<ResponseBase>();
+    vi.spyOn(Requests, 'getCourseStudyList').mockImplementation((p) =>
+      Number(param(p, 'courseId')) === 102
+        ? Promise.resolve(ok(studyList('g-102', [1021])))
+        : list103.promise,
+    );
+    const auth102 = deferred<ResponseBase>();
+    vi.spyOn(Requests, 'getVideoAuth').mockReturnValue(auth102.promise);
+    await c.initData();
+    await flush();
+    c.switchSubject(1);
+    if (newerFirst) {
+      list103.resolve(ok(studyList('', [1031])));
+      await flush();
+    }
+    auth102.resolve(ok(auth('vid-102')));
+    await flush();
+    expect(c.selectedCourse.value.id).toBe(103);
+    expect(c.guidePlayId.value).toBe('');
+    expect(c.lessons.value.lessonList.map((l) => l.id)).toEqual(newerFirst ? [1031] : []);
+    if (!newerFirst) {
+      list103.resolve(ok(studyList('', [1031])));
+      await flush();
+      expect(c.lessons.value.lessonList.map((l) => l.id)).toEqual([1031]);
+    }
+    expect(c.coverUrl.value).toBe('/cover-none.svg');
+  });
+
+  it('a course list that answers after a newer load, or after the page closed, is dropped', async () => {
+    const { c, courseList } = setup([course(1)]);
+    vi.spyOn(Requests, 'getCourseStudyList').mockResolvedValue(ok(studyList('', [])));
+    const late = deferred<ResponseBase>();
+    courseList.mockReturnValueOnce(late.promise);
+    const first = c.initData();
+    await c.initData();
+    late.resolve(ok({ list: [course(7), course(8)] }));
+    await first;
+    expect(c.courses.value.map((x) => x.id)).toEqual([1]);
+
+    const afterClose = deferred<ResponseBase>();
+    courseList.mockReturnValueOnce(afterClose.promise);
+    const reload = c.initData();
+    c.onDelete();
+    afterClose.resolve(ok({ list: [course(9)] }));
+    await reload;
+    expect(c.courses.value.map((x) => x.id)).toEqual([1]);
+  });
+
+  it.each([
     { name: 'the list stays as long', after: 3, index: 2 },
     { name: 'the list became shorter', after: 2, index: 0 },
   ])('a reload keeps the chosen course unless $name', async ({ after, index }) => {

@@ -54,6 +54,10 @@ export class CourseAatController extends BaseController {
   /** The play id of the guide video shown; empty shows the cover. */
   readonly guidePlayId = new Rx('');
   readonly coverUrl = new Rx('');
+  // Each choice of a course and each course-list load gets a new number; a reply that arrives
+  // under an older number is dropped, also after each of its own awaits.
+  private choice = 0;
+  private listLoad = 0;
 
   override onInit(): void {
     this.examId = APPNavigatorUtils.args(RouteName.CourseAatPage) ?? '';
@@ -79,8 +83,9 @@ export class CourseAatController extends BaseController {
       .add('category', 0)
       .add('examId', this.examId)
       .add('classification', 1).params;
+    const load = ++this.listLoad;
     const { data } = readPayload(await Requests.getCourseList(params), CourseResponse.fromJson);
-    if (!data) return;
+    if (!data || load !== this.listLoad || this.isClosed) return;
     this.courses.value = data.list;
     if (data.list.length > 0) this.switchSubject(this.selectedIndex);
   }
@@ -95,12 +100,14 @@ export class CourseAatController extends BaseController {
   }
 
   async getCourseStudyList(courseId: number): Promise<void> {
+    const choice = ++this.choice;
+    const current = () =>
+      choice === this.choice && this.selectedCourse.value.id === courseId && !this.isClosed;
     const res = await Requests.getCourseStudyList(
       RequestParamsFactory.createParams().add('courseId', courseId).params,
     );
     const { data } = readPayload(res, CourseSubsectionDataBean.fromJson);
-    // An answer for a course no longer chosen is dropped.
-    if (!data || this.selectedCourse.value.id !== courseId) return;
+    if (!data || !current()) return;
     const playId = data.guideVideoPlayId;
     if (playId !== '' && playId !== this.guidePlayId.value) {
       this.guide.videoDestroy();
@@ -108,8 +115,7 @@ export class CourseAatController extends BaseController {
       const next = new VideoController({ routeName: RouteName.CourseAatPage, showFullScreen: false });
       this.guide = next;
       await next.initVideoData(playId);
-      // A newer answer has replaced the guide meanwhile.
-      if (this.guide !== next) return;
+      if (!current() || this.guide !== next) return;
       this.guidePlayId.value = playId;
     } else if (playId === '') {
       this.guide.videoDestroy();

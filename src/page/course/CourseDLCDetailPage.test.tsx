@@ -177,6 +177,15 @@ describe('the paid course page', () => {
     expect(teacher.getByText('十年经验')).toBeInTheDocument();
   });
 
+  it('a teacher without an avatar shows the default picture', async () => {
+    const [first, second] = COURSE.teacherList;
+    await open({ ...COURSE, teacherList: [{ ...first, avatarUrl: '' }, second] });
+    fireEvent.click(screen.getByRole('tab', { name: '老师介绍' }));
+    const avatar = (name: string) => screen.getByRole('article', { name }).querySelector('img');
+    expect(avatar('林远')).toHaveAttribute('src', expect.stringMatching(/\/ic_my_top_bg\.svg$/));
+    expect(avatar('周雅')).toHaveAttribute('src', '/t72.svg');
+  });
+
   it('scrolling past the title block moves the tabs into the top bar and hides the share picture', async () => {
     await open();
     expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();

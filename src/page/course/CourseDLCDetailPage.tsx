@@ -16,6 +16,7 @@ import { buyLabel, CourseDetailController, REFRESH_COURSE_DETAIL } from './Cours
 import { CommCourseCell } from './widgets/CommCourseCell';
 import { shareBarAction } from './widgets/ShareBarAction';
 
+const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const TOP_TABS_OFFSET = 200;
 const price = NumberFormatTool.doubleText;
 
@@ -130,7 +131,7 @@ function TabContent({ c }: { c: CourseDetailController }) {
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
             <img
-              src={t.avatarUrl}
+              src={StringTool.isEmpty(t.avatarUrl) ? `${IMAGES}ic_my_top_bg.svg` : t.avatarUrl}
               alt=""
               style={{ width: w(54), height: w(54), borderRadius: '50%', objectFit: 'cover' }}
             />

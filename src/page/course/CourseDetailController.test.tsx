@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/common/services/Application';
 import { DownloadManager } from '@/common/services/DownloadManager';
@@ -156,6 +157,9 @@ describe('CourseDetailController', () => {
     });
     expect(dialog).toBeVisible();
     expect(await SpManager.getString(SpKeys.handout(12))).toBe(path);
+    // The button turns to 查看讲义 only when 知道了 is pressed.
+    expect(c.handoutPath.value).toBe('');
+    await userEvent.click(within(dialog).getByRole('button', { name: '知道了' }));
     expect(c.handoutPath.value).toBe(path);
     expect(await c.checkPdfAction()).toBe(true);
     expect(open).toHaveBeenCalledWith(PdfPageRoute, { arguments: { path, title: '判断推理' } });

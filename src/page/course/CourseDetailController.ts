@@ -227,10 +227,10 @@ export class CourseDetailController extends BaseController {
       url: url ?? '',
       name: this.handoutName(),
       key: this.handoutKey,
-      saved: (path) => {
+      confirmed: (path) => {
         this.handoutPath.value = path;
+        this.refreshUI();
       },
-      confirmed: () => this.refreshUI(),
     });
   }
 

@@ -57,25 +57,24 @@ export async function storedHandout(key: SpKey<string>): Promise<string> {
 
 /**
  * Downloads a handout into the user's "course" folder, keeps its path under `key`, then confirms
- * with the saved dialog; `saved` runs once the path is kept, `confirmed` when the dialog is closed.
+ * with the saved dialog; `confirmed` gets the path when "知道了" closes the dialog, and the page
+ * shows the handout as downloaded only from then on.
  * Settles when the download has ended, whether it succeeded or not.
  */
 export function downloadHandout(o: {
   url: string;
   name: string;
   key: SpKey<string>;
-  saved?: (path: string) => void;
-  confirmed: () => void;
+  confirmed: (path: string) => void;
 }): Promise<void> {
   const done = async (path: string) => {
     await SpUser.setCacheUser(o.key, path);
-    o.saved?.(path);
     await CommDialog.showOnlySureDialog({
       buttonHeight: 38,
       buttonWidth: 126,
       width: 262,
       onTap: (dialog) => {
-        o.confirmed();
+        o.confirmed(path);
         dialog.close();
       },
     });

@@ -284,7 +284,8 @@ function HomeBody({ c }: { c: HomeController }) {
       <div
         ref={scroll}
         className="yx-home-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(24) }}
+        // Scrolled to its end, the hand cards stand clear of the gap the guide's last picture leaves.
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(52) }}
       >
         <section
           aria-label="学习概况"

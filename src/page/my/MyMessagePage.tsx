@@ -19,7 +19,7 @@ function MessageRow({ c, index }: { c: MyMessageController; index: number }) {
       aria-label={read ? '已读消息' : '未读消息'}
       style={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         padding: `${h(14)} ${w(16)}`,
         background: '#fff',
         borderBottom: `0.5px solid ${argb(0xffeeeeee)}`,
@@ -39,16 +39,17 @@ function MessageRow({ c, index }: { c: MyMessageController; index: number }) {
           </span>
           <span style={{ fontSize: sp(11), color: argb(0xff999999) }}>{c.getTime(m.createTime)}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(6) }}>
           <span
             style={{
               flex: 1,
               minWidth: 0,
               fontSize: sp(13),
+              lineHeight: 1.5,
               color: argb(read ? READ_GREY : 0xff666666),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              // The whole message is shown: the row has nothing else to open.
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {m.message}
@@ -63,6 +64,7 @@ function MessageRow({ c, index }: { c: MyMessageController; index: number }) {
                 borderRadius: 3,
                 background: '#ff0000',
                 marginLeft: w(8),
+                marginTop: '0.6em',
                 flex: 'none',
               }}
             />

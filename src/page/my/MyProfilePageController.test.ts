@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageUtil } from '@/common/provider/ImageUtil';
 import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import type { RequestParams } from '@/core/network/bean/RequestBuild';
@@ -17,6 +18,7 @@ import {
   birthdayStart,
   MyProfilePageController,
   profileBody,
+  UPLOAD_FAILED,
 } from './MyProfilePageController';
 
 const ok = () => ResponseBase.fromMap({ code: 0, msg: '保存成功', data: null });
@@ -47,30 +49,33 @@ const AREA = AreaModel.fromJson({
 });
 
 describe('the save body', () => {
-  it('always carries the five keys, unset ones as null, and never the age', () => {
-    const body = profileBody({ ...UserInfo.empty(), age: 30 });
-    expect([...body]).toEqual([
-      ['birthday', null],
-      ['dictAreaId', null],
-      ['avatar', null],
-      ['gender', null],
-      ['nickName', null],
-    ]);
-    const full = profileBody({
-      ...UserInfo.empty(),
-      birthday: '1995-3',
-      dictAreaId: '310101',
-      avatar: 'http://x/a.png',
-      gender: 1,
-      nickName: '小砚',
-    });
-    expect(Object.fromEntries(full)).toEqual({
-      birthday: '1995-3',
-      dictAreaId: '310101',
-      avatar: 'http://x/a.png',
-      gender: 1,
-      nickName: '小砚',
-    });
+  const stored = {
+    ...UserInfo.empty(),
+    avatar: 'http://server/default.svg',
+    nickName: '旧名',
+    gender: 0,
+    age: 30,
+    birthday: '1994-5',
+    dictAreaId: '310101',
+  };
+  it.each([
+    { name: 'nothing changed', change: {}, body: [] },
+    { name: 'a nickname', change: { nickName: '新名' }, body: [['nickName', '新名']] },
+    {
+      name: 'an age',
+      change: { age: 20, birthday: '2004-1' },
+      body: [['birthday', '2004-1']],
+    },
+    {
+      name: 'an avatar and a cleared area',
+      change: { avatar: 'http://server/me.png', dictAreaId: '' },
+      body: [
+        ['dictAreaId', ''],
+        ['avatar', 'http://server/me.png'],
+      ],
+    },
+  ])('carries only what differs from the saved record ($name), never the age', ({ change, body }) => {
+    expect([...profileBody({ ...stored, ...change }, stored)]).toEqual(body);
   });
 });
 
@@ -135,7 +140,15 @@ describe('saving the profile', () => {
     sent = [];
     vi.spyOn(Requests, 'getStudentProfile').mockResolvedValue(refused('offline in test'));
     my = Registry.put(MyController, new MyController(), { permanent: true });
-    my.user.value = { ...UserInfo.empty(), id: 42, nickName: '旧名', gender: 0, phone: '13800000000' };
+    my.user.value = {
+      ...UserInfo.empty(),
+      id: 42,
+      nickName: '旧名',
+      gender: 0,
+      phone: '13800000000',
+      // What the stand-in shows for a user who never chose a picture.
+      avatar: 'http://server/avatar/default.svg',
+    };
     c = Registry.put(MyProfilePageController, new MyProfilePageController());
   });
 
@@ -159,7 +172,7 @@ describe('saving the profile', () => {
     c.edit({ gender: 1 });
     expect(my.user.value.gender).toBe(1);
     expect(await c.editStudentProfile()).toBe(true);
-    expect(sent[0]).toMatchObject({ gender: 1, nickName: '旧名' });
+    expect(sent[0]).toEqual({ gender: 1 });
     expect(Application.userInfo.gender).toBe(1);
     expect(bus).toHaveBeenCalledWith('refreshUserInfo', true);
     expect(c.sexName).toBe('女');
@@ -191,7 +204,102 @@ describe('saving the profile', () => {
     // The refusal puts back the gender it sent; the area edited since stays for the next save.
     expect(my.user.value).toMatchObject({ gender: 0, dictAreaId: '310101' });
     expect(await two).toBe(true);
-    expect(sent[1]).toMatchObject({ gender: 0, dictAreaId: '310101' });
+    expect(sent[1]).toEqual({ dictAreaId: '310101' });
+  });
+
+  describe('the nickname page', () => {
+    beforeEach(async () => {
+      Nav.configure({
+        routes: ['/my_profile', '/my_nickname'].map((name) => ({
+          name,
+          load: async () => ({ page: () => null }),
+        })),
+        home: () => null,
+      });
+      void Nav.toNamed('/my_profile');
+      void Nav.toNamed('/my_nickname');
+      await Nav.settled();
+    });
+    const open = () => Nav.stack.map((e) => e.name);
+
+    it.each([
+      { name: 'closes its page', leaveFirst: false },
+      { name: 'after the user went back, closes nothing more', leaveFirst: true },
+    ])('a successful save sends the nickname alone and $name', async ({ leaveFirst }) => {
+      const reply = later<ResponseBase>();
+      answer(reply.promise);
+      const saving = c.saveNickname('新名');
+      if (leaveFirst) {
+        Nav.back();
+        await Nav.settled();
+      }
+      reply.resolve(ok());
+      expect(await saving).toBe(true);
+      await Nav.settled();
+      expect(open()).toEqual(['/', '/my_profile']);
+      expect(sent).toEqual([{ nickName: '新名' }]);
+    });
+
+    it('a refused save leaves the page open', async () => {
+      answer(Promise.resolve(refused('30天内只能修改一次')));
+      expect(await c.saveNickname('新名')).toBe(false);
+      await Nav.settled();
+      expect(open()).toEqual(['/', '/my_profile', '/my_nickname']);
+      expect(my.user.value.nickName).toBe('旧名');
+    });
+  });
+
+  describe('a new avatar', () => {
+    const picture = new File(['x'], 'me.png', { type: 'image/png' });
+    beforeEach(() => {
+      vi.spyOn(ImageUtil, 'pickSinglePic').mockResolvedValue(picture);
+      vi.spyOn(ImageUtil, 'cropImage').mockResolvedValue(picture);
+    });
+    const uploaded = () =>
+      vi
+        .spyOn(Requests, 'requestUploadPicture')
+        .mockResolvedValue(ResponseBase.fromMap({ code: 0, msg: '', result: 'http://server/upload/me.png' }));
+
+    it.each([
+      {
+        name: 'a refusal shows its message and the my tab keeps the old picture',
+        reply: refused('头像审核未通过'),
+      },
+      { name: 'a success stores the new picture and tells the my page', reply: ok() },
+    ])('whose save answers after the page was left: $name', async ({ reply }) => {
+      uploaded();
+      const answered = later<ResponseBase>();
+      answer(answered.promise);
+      const toast = vi.spyOn(await import('@/core/utils/ToastUtil'), 'showToast');
+      const bus = vi.spyOn(Bus, 'send');
+      const road = c.selectPicker(1);
+      await vi.waitFor(() => expect(sent).toEqual([{ avatar: 'http://server/upload/me.png' }]));
+      expect(my.user.value.avatar).toBe('http://server/upload/me.png');
+      Registry.delete(MyProfilePageController);
+      answered.resolve(reply);
+      await road;
+      if (reply.code === 0) {
+        expect(Application.userInfo.avatar).toBe('http://server/upload/me.png');
+        expect(bus).toHaveBeenCalledWith('refreshUserInfo', true);
+      } else {
+        expect(toast).toHaveBeenCalledWith('头像审核未通过');
+        expect(my.user.value.avatar).toBe('http://server/avatar/default.svg');
+        expect(bus).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each([
+      { name: 'fails in transport', reply: ResponseBase.def(), message: UPLOAD_FAILED },
+      { name: 'is refused', reply: refused('图片过大'), message: '图片过大' },
+    ])('an upload that $name says so and saves nothing', async ({ reply, message }) => {
+      answer();
+      vi.spyOn(Requests, 'requestUploadPicture').mockResolvedValue(reply);
+      const toast = vi.spyOn(await import('@/core/utils/ToastUtil'), 'showToast');
+      await c.selectPicker(1);
+      expect(toast).toHaveBeenCalledWith(message);
+      expect(sent).toEqual([]);
+      expect(my.user.value.avatar).toBe('http://server/avatar/default.svg');
+    });
   });
 
   it('without an avatar the row shows the app picture; no gender reads 男', () => {

@@ -13,6 +13,7 @@ import { parseLocalDate } from '@/core/utils/DateUtil';
 import { showToast } from '@/core/utils/ToastUtil';
 import { AreaModel } from '@/data/model/common/AreaModel';
 import type { UserInfo } from '@/data/model/user/UserInfo';
+import type { RouteEntry } from '@/platform/navigator/Navigator';
 import { Registry } from '@/platform/state/Registry';
 import type { Rx } from '@/platform/state/Rx';
 import { MyController } from './MyController';
@@ -23,23 +24,30 @@ export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}assets/images/ic_my_to
 export const NICKNAME_MAX = 10;
 
 /** The fields a save sends, and the age that goes with the birthday. */
-type Editable = Pick<UserInfo, 'nickName' | 'avatar' | 'gender' | 'age' | 'birthday' | 'dictAreaId'>;
+export type Editable = Pick<UserInfo, 'nickName' | 'avatar' | 'gender' | 'age' | 'birthday' | 'dictAreaId'>;
 const EDITABLE = ['nickName', 'avatar', 'gender', 'age', 'birthday', 'dictAreaId'] as const;
 
-function editableOf(u: UserInfo): Editable {
+export function editableOf(u: Editable): Editable {
   const { nickName, avatar, gender, age, birthday, dictAreaId } = u;
   return { nickName, avatar, gender, age, birthday, dictAreaId };
 }
 
-/** The save's body: all five keys, unset ones as null. */
-export function profileBody(u: UserInfo): RequestParams {
-  return RequestParamsFactory.createParams()
-    .add('birthday', u.birthday)
-    .add('dictAreaId', u.dictAreaId)
-    .add('avatar', u.avatar)
-    .add('gender', u.gender)
-    .add('nickName', u.nickName).params;
+/**
+ * The save's body: only the fields that differ from the last saved ones. A field the user left
+ * alone is not sent back, so a picture the server shows for "no avatar" never becomes the avatar.
+ */
+export function profileBody(u: Editable, saved: Editable): RequestParams {
+  const params = RequestParamsFactory.createParams();
+  if (u.birthday !== saved.birthday) params.add('birthday', u.birthday);
+  if (u.dictAreaId !== saved.dictAreaId) params.add('dictAreaId', u.dictAreaId);
+  if (u.avatar !== saved.avatar) params.add('avatar', u.avatar);
+  if (u.gender !== saved.gender) params.add('gender', u.gender);
+  if (u.nickName !== saved.nickName) params.add('nickName', u.nickName);
+  return params.params;
 }
+
+export const UPLOAD_FAILED = '上传失败，请稍后重试';
+export const SAVE_FAILED = '保存失败，请稍后重试';
 
 /** Age in whole years by month (the day is not looked at) and the birthday as "year-month". */
 export function ageAndBirthday(chosen: Dayjs, now: Dayjs = dayjs()): { age: number; birthday: string } {
@@ -125,17 +133,21 @@ export class MyProfilePageController extends BaseController {
     this.user.value = { ...this.user.value, ...patch };
   }
 
-  /** Queues a save of the record as it will be when its turn comes; true when the server took it. */
+  /**
+   * Queues a save of the record as it will be when its turn comes; true when the server took it.
+   * Its reply is handled even after the page has closed: the record is the my tab's. With `isBack`
+   * a success closes the page that asked for the save, if that page is still open.
+   */
   editStudentProfile({ isBack = false } = {}): Promise<boolean> {
-    const run = this.queue.then(() => this.save(isBack));
+    const page = isBack ? APPNavigatorUtils.current : null;
+    const run = this.queue.then(() => this.save(page));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async save(isBack: boolean): Promise<boolean> {
+  private async save(page: RouteEntry | null): Promise<boolean> {
     const sent = editableOf(this.user.value);
-    const res = await Requests.postStudentProfile(profileBody(this.user.value));
-    if (this.isClosed) return false;
+    const res = await Requests.postStudentProfile(profileBody(sent, this.saved));
     if (res.offline || res.code !== 0) {
       const restore: Partial<Editable> = {};
       const now = this.user.value;
@@ -146,7 +158,7 @@ export class MyProfilePageController extends BaseController {
         }
       }
       this.edit(restore);
-      if (!res.offline) showToast(res.msg);
+      if (!res.offline) showToast(res.msg || SAVE_FAILED);
       this.refreshUI();
       return false;
     }
@@ -154,7 +166,7 @@ export class MyProfilePageController extends BaseController {
     this.editnickName = sent.nickName ?? '';
     Application.userInfo = this.user.value;
     this.refreshUI();
-    if (isBack) APPNavigatorUtils.instance.back();
+    if (page) APPNavigatorUtils.instance.close(page);
     Bus.send('refreshUserInfo', true);
     return true;
   }
@@ -190,7 +202,7 @@ export class MyProfilePageController extends BaseController {
     const res = await Requests.requestUploadPicture({ path: cropped.name, data: cropped });
     if (res.offline) return;
     if (res.code !== 0 || typeof res.data !== 'string' || res.data === '') {
-      showToast(res.msg);
+      showToast(res.msg || UPLOAD_FAILED);
       return;
     }
     this.edit({ avatar: res.data });

@@ -1,3 +1,4 @@
+import { Application } from '@/common/services/Application';
 import { CommDialog, type DialogRef } from '@/common/widgets/CommDialog';
 import { TimeWidget } from '@/common/widgets/TimeWidget';
 import { BaseController } from '@/core/base/BaseController';
@@ -9,6 +10,7 @@ import type { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { toast } from '@/core/utils/ToastUtil';
 import { isAnswered, QuestionAnswerItem } from '@/data/model/test/QuestionAnswerItem';
+import { type AnswerKind, SpAnswers, type UnsentAnswers } from '@/data/sp/SpAnswers';
 import { Rx } from '@/platform/state/Rx';
 import type { REPORT_ROUTES } from './ReportController';
 import { PAGE_ANIMATION_MS, PagerController } from './widgets/AnswerPager';
@@ -45,6 +47,30 @@ export function collectAnswers(itemList: readonly AnswerableQuestion[]): Questio
   return itemList.filter((q) => isAnswered(q.userAnswerItem.choice)).map((q) => q.userAnswerItem);
 }
 
+/** Whose answers these are, for the answers kept on the device: "" when no user is known. */
+export async function answerOwner(): Promise<string> {
+  // Waits for a profile load under way, so a fresh login never reads the account before it.
+  await Application.userFolder();
+  return Application.userInfo.id > 0 ? `u${Application.userInfo.id}` : '';
+}
+
+/** The server turned the save down for good (not a transport failure, an outage or an expired login). */
+function refused(res: ResponseBase): boolean {
+  return !res.offline && res.code > 0 && res.code < 500 && res.code !== 401;
+}
+
+/** Puts kept answers over the record's own: they are newer than anything the server holds. */
+export function mergeAnswers(
+  itemList: readonly AnswerableQuestion[],
+  answers: readonly QuestionAnswerItem[],
+): void {
+  const byId = new Map(answers.map((a) => [a.itemId, a]));
+  for (const q of itemList) {
+    const kept = byId.get(q.relId);
+    if (kept) q.userAnswerItem = { ...q.userAnswerItem, choice: kept.choice, itemId: q.relId };
+  }
+}
+
 /**
  * The answering model a special-practice set and a mock paper share: the stopwatch, the pager,
  * the choice rule, one send at a time, 交卷 with the unanswered check, and leaving only once the
@@ -68,16 +94,26 @@ export abstract class AnsweringController<
   private saveFailed = false;
   private asking = false;
   private sheet: { close(): void } | null = null;
+  /** The user the answers belong to, asked for at the start; "" keeps nothing on the device. */
+  private owner: Promise<string> = Promise.resolve('');
 
   /** The set or paper being answered. */
   protected abstract get answerSet(): Rx<B>;
   /** The report route 交卷 opens with the record id. */
+  /** Whether a refused "坚持交卷" closes its dialog, so the message is not left behind it. */
+  protected readonly unansweredDialogClosesOnFailure: boolean = false;
   protected abstract readonly resultRoute: (typeof REPORT_ROUTES)[number];
   protected abstract readArguments(): void;
   abstract initData(): Promise<void>;
   abstract questionIndexUpdate(index: number): void;
   /** Posts the built submit body. */
   protected abstract postAnswers(params: RequestParams): Promise<ResponseBase>;
+  /** Which records keep their unsent answers on the device; null keeps none. */
+  protected readonly answerKind: AnswerKind | null = null;
+  /** What opens the record again (a knowledge point, a paper). */
+  protected get answerSource(): string {
+    return '';
+  }
 
   get pageController(): PagerController | null {
     return this.pager.value;
@@ -95,6 +131,60 @@ export abstract class AnsweringController<
     this.pager.value?.dispose();
     this.sheet?.close();
     super.onClose();
+  }
+
+  /**
+   * Before the record is asked for: delivers answers a failed save left on the device (so the
+   * server hands the record back with them). Answers those still undelivered, to merge.
+   */
+  protected async sendUnsent(recordId?: number): Promise<UnsentAnswers | null> {
+    if (this.answerKind === null) return null;
+    this.owner = answerOwner();
+    // Only a device holding unsent answers waits for the user before the record is asked for.
+    if (!(await SpAnswers.holdsAny())) return null;
+    const owner = await this.owner;
+    const entry = await SpAnswers.find(
+      owner,
+      this.answerKind,
+      recordId !== undefined ? { recordId } : { source: this.answerSource },
+    );
+    if (!entry || this.isClosed) return entry;
+    const params = this.submitHead()
+      .add('duration', entry.duration)
+      .add('recordId', entry.recordId)
+      .add('status', 0)
+      .add('answerJson', JSON.stringify(entry.answers.map(QuestionAnswerItem.toJson))).params;
+    const res = await this.postAnswers(params);
+    if (res.code !== 0 && !refused(res)) return entry;
+    await SpAnswers.remove(owner, this.answerKind, entry.recordId);
+    return null;
+  }
+
+  /** Answers still on the device for this very record go over what the server returned. */
+  protected mergeUnsent(bean: B, entry: UnsentAnswers | null): void {
+    if (entry && entry.recordId === bean.recordId) mergeAnswers(bean.itemList, entry.answers);
+  }
+
+  /** Keeps the answers so far on the device until a save delivers them. */
+  private keepUnsent(): void {
+    const bean = this.answerSet.value;
+    if (this.answerKind === null || bean.recordId <= 0) return;
+    const entry: UnsentAnswers = {
+      kind: this.answerKind,
+      recordId: bean.recordId,
+      source: this.answerSource,
+      answers: collectAnswers(bean.itemList),
+      duration: this.stopwatch.getTimeData(),
+      at: Date.now(),
+    };
+    void this.owner.then((owner) => SpAnswers.keep(owner, entry));
+  }
+
+  /** Forgets the record's kept answers, after what was kept before (both wait for the same user). */
+  private forgetUnsent(): void {
+    const kind = this.answerKind;
+    const recordId = this.answerSet.value.recordId;
+    if (kind !== null) void this.owner.then((owner) => SpAnswers.remove(owner, kind, recordId));
   }
 
   /** Shows an arrived set or paper from page `first`. */
@@ -130,6 +220,7 @@ export abstract class AnsweringController<
     // The page turns first; then only what shows the answers follows, not everything the set feeds.
     if (!multiple) this.jumpToPageIndex(pageIndex + 1);
     this.answered.value += 1;
+    this.keepUnsent();
     return choice;
   }
 
@@ -152,6 +243,8 @@ export abstract class AnsweringController<
       return null;
     }
     this.sending = true;
+    this.keepUnsent();
+    const choices = this.answered.value;
     try {
       const params = this.submitHead()
         .add('duration', this.stopwatch.getTimeData())
@@ -164,6 +257,9 @@ export abstract class AnsweringController<
         o.onFailure?.();
         return false;
       }
+      // A choice made while the save was on its way is still to be delivered.
+      if (this.answered.value !== choices) this.keepUnsent();
+      else this.forgetUnsent();
       o.onSuccess?.();
       return true;
     } finally {
@@ -184,7 +280,10 @@ export abstract class AnsweringController<
       const leave = await this.askLeaveUnsaved().finally(() => {
         this.asking = false;
       });
-      if (leave) return true;
+      if (leave) {
+        this.forgetUnsent();
+        return true;
+      }
     }
     const saved = await this.submitPaper({ status: 0 });
     if (saved === false) this.saveFailed = true;
@@ -238,6 +337,7 @@ export abstract class AnsweringController<
         void this.submitPaper({
           status: 1,
           requestAnswerList: answered,
+          onFailure: this.unansweredDialogClosesOnFailure ? () => dialog.close() : undefined,
           onSuccess: () => {
             dialog.close();
             this.toResult();

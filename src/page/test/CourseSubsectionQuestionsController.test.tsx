@@ -126,6 +126,17 @@ describe('handing in and leaving a lesson quiz', () => {
     );
   });
 
+  it('a refused 坚持交卷 closes its dialog, shows the message and stays on the quiz', async () => {
+    const { c } = await open(served(quiz(0, [2])));
+    submit.mockResolvedValueOnce(ResponseBase.fromMap({ code: 500, msg: '提交失败了' }));
+    const handIn = c.submitAnswers();
+    await userEvent.click(await screen.findByRole('button', { name: '坚持交卷' }));
+    await handIn;
+    await waitFor(() => expect(screen.queryByRole('button', { name: '坚持交卷' })).toBeNull());
+    expect(LoadingOverlay.state).toMatchObject({ kind: 'toast', text: '提交失败了' });
+    expect(toName).not.toHaveBeenCalled();
+  });
+
   it('a second 交卷 while the first is on its way sends nothing more', async () => {
     const { c } = await open(served(quiz(0, [1, 2, 3, 4, 5])));
     let release: (r: ResponseBase) => void = () => {};

@@ -17,6 +17,7 @@ export class CourseSubsectionQuestionsController extends AnsweringController<Pra
   courseLessonId = 0;
   code = '';
   protected readonly resultRoute = RouteName.CourseSubsectionResultPage;
+  protected override readonly unansweredDialogClosesOnFailure = true;
 
   protected get answerSet(): Rx<PracticeBean> {
     return this.practiceBean;

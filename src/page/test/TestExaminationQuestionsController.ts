@@ -25,6 +25,11 @@ export class TestExaminationQuestionsController extends AnsweringController<
   paperId = 0;
   readonly questionPage = new Rx(false);
   protected readonly resultRoute = RouteName.TestResultPage;
+  protected override readonly answerKind = 'paper';
+
+  protected override get answerSource(): string {
+    return String(this.paperId);
+  }
 
   protected get answerSet(): Rx<ExaminationBean> {
     return this.paper;
@@ -36,6 +41,8 @@ export class TestExaminationQuestionsController extends AnsweringController<
   }
 
   async initData(): Promise<void> {
+    const unsent = await this.sendUnsent();
+    if (this.isClosed) return;
     const params = RequestParamsFactory.createParams().add('id', this.paperId).params;
     const res = await Requests.examinationDetails(params);
     if (this.isClosed) return;
@@ -44,6 +51,7 @@ export class TestExaminationQuestionsController extends AnsweringController<
       this.showLoadFailure(res);
       return;
     }
+    this.mergeUnsent(bean, unsent);
     this.showAnswerSet(bean, paperInitialPage(bean));
   }
 

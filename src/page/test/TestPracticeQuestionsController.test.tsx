@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '@/common/services/Application';
 import { DownloadManager } from '@/common/services/DownloadManager';
 import { DialogHost, DialogStore } from '@/common/widgets/dialog/DialogHost';
 import { PdfPageRoute } from '@/common/widgets/PdfPage';
@@ -9,9 +10,10 @@ import { Requests } from '@/core/network/api/Requests';
 import { ResponseBase } from '@/core/network/bean/ResponseBase';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { withAnswerSheet } from '@/data/model/test/PracticeBean';
+import { UserInfo } from '@/data/model/user/UserInfo';
 import { SpManager } from '@/data/sp/SpManager';
 import { LoadingOverlay } from '@/platform/overlay/LoadingOverlay';
-import { practiceSet } from '@/testing/practiceFixture';
+import { practiceSet, questionItems } from '@/testing/practiceFixture';
 import { LEAVE_UNSAVED_MESSAGE, UNANSWERED_MESSAGE } from './AnsweringController';
 import { TestPracticeQuestionsController } from './TestPracticeQuestionsController';
 import { PagerController } from './widgets/AnswerPager';
@@ -232,5 +234,110 @@ describe('the unanswered dialog', () => {
       status: 1,
       answerJson: '[{"duration":0,"itemId":102,"choice":"2"}]',
     });
+  });
+});
+
+describe('answers a save did not deliver', () => {
+  const expired = () => ResponseBase.fromMap({ code: 401, msg: '登录已过期，请重新登录' });
+  let submit: ReturnType<typeof vi.fn>;
+  let random: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    LoadingOverlay.dismiss();
+    vi.spyOn(DownloadManager.instance, 'getFilePathListByType').mockResolvedValue([]);
+    submit = vi.spyOn(Requests, 'submitExerciseRecord').mockResolvedValue(ok()) as never;
+    random = vi.spyOn(Requests, 'getPracticeRandom').mockResolvedValue(
+      ResponseBase.fromMap({
+        code: 0,
+        result: { recordId: 88, itemList: questionItems([{}, {}, {}], 101) },
+      }),
+    ) as never;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Application.userInfo = UserInfo.empty();
+  });
+
+  async function open(userId: number): Promise<TestPracticeQuestionsController> {
+    Application.userInfo = { ...UserInfo.empty(), id: userId };
+    const c = new TestPracticeQuestionsController();
+    c.nodeId = '1101';
+    await c.initData();
+    return c;
+  }
+
+  async function answerThreeAndFailTheSave(reply: ResponseBase): Promise<void> {
+    const c = await open(5);
+    for (const [i, q] of c.practice.value.itemList.entries()) c.selectOption(i, i, q);
+    submit.mockResolvedValueOnce(reply);
+    expect(await c.leave()).toBe(false);
+    submit.mockClear();
+  }
+
+  const sentChoices = (call = 0) =>
+    (JSON.parse(params(submit, call).answerJson as string) as { choice: string }[]).map((a) => a.choice);
+  const shownChoices = (c: TestPracticeQuestionsController) =>
+    c.practice.value.itemList.map((q) => q.userAnswerItem.choice);
+
+  it('after an expired login the same user’s next opening sends them first, once; another user never sees them', async () => {
+    await answerThreeAndFailTheSave(expired());
+
+    const other = await open(6);
+    expect(submit).not.toHaveBeenCalled();
+    expect(shownChoices(other)).toEqual(['', '', '']);
+
+    await open(5);
+    expect(params(submit)).toMatchObject({ recordId: 88, status: 0 });
+    expect(sentChoices()).toEqual(['0', '1', '2']);
+    expect(submit.mock.invocationCallOrder[0]).toBeLessThan(random.mock.invocationCallOrder.at(-1)!);
+
+    submit.mockClear();
+    await open(5);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a failed delivery merges them into the same record and keeps them',
+      ResponseBase.def(),
+      ['0', '1', '2'],
+      1,
+    ],
+    [
+      'a refused delivery drops them',
+      ResponseBase.fromMap({ code: 1, msg: '该练习已提交，请勿重复提交' }),
+      ['', '', ''],
+      0,
+    ],
+  ])('%s', async (_case, reply, shown, sentAgain) => {
+    await answerThreeAndFailTheSave(ResponseBase.def());
+    submit.mockResolvedValueOnce(reply);
+    expect(shownChoices(await open(5))).toEqual(shown);
+    submit.mockClear();
+    await open(5);
+    expect(submit).toHaveBeenCalledTimes(sentAgain);
+  });
+
+  it('a save that succeeds, or 直接退出 after a failed one, forgets them', async () => {
+    render(<DialogHost />);
+    const c = await open(5);
+    c.selectOption(0, 0, c.practice.value.itemList[0]);
+    expect(await c.leave()).toBe(true);
+    submit.mockClear();
+    await open(5);
+    expect(submit).not.toHaveBeenCalled();
+
+    const quit = await open(5);
+    quit.selectOption(0, 1, quit.practice.value.itemList[0]);
+    submit.mockResolvedValue(ResponseBase.def());
+    expect(await quit.leave()).toBe(false);
+    const second = quit.leave();
+    await userEvent.click(await screen.findByRole('button', { name: '直接退出' }));
+    expect(await second).toBe(true);
+    submit.mockClear();
+    await open(5);
+    expect(submit).not.toHaveBeenCalled();
+    DialogStore.reset();
   });
 });

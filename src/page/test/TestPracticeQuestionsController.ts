@@ -30,6 +30,11 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
   readonly questionPage = new Rx(true);
   readonly pdfPath = new Rx('');
   protected readonly resultRoute = RouteName.TestPracticeResultPage;
+  protected override readonly answerKind = 'practice';
+
+  protected override get answerSource(): string {
+    return this.nodeId;
+  }
 
   protected get answerSet(): Rx<PracticeBean> {
     return this.practice;
@@ -42,6 +47,9 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
   }
 
   async initData(): Promise<void> {
+    const asked = Number(this.recordId);
+    const unsent = await this.sendUnsent(this.recordId !== '' && Number.isInteger(asked) ? asked : undefined);
+    if (this.isClosed) return;
     const params = RequestParamsFactory.createParams()
       .add('id', this.nodeId)
       .add('recordId', this.recordId)
@@ -54,6 +62,7 @@ export class TestPracticeQuestionsController extends AnsweringController<Practic
       return;
     }
     bean.pageList = withAnswerSheet(bean.pageList);
+    this.mergeUnsent(bean, unsent);
     this.showAnswerSet(bean, Math.min(initialPage(bean), bean.pageList.length - 1));
     await this.getFile();
   }

@@ -319,6 +319,14 @@ export const Nav = {
     void serial(() => popTop(result));
   },
 
+  /** Closes this page only, if it is still open; the pages around it stay. */
+  close(entry: RouteEntry, result?: unknown): void {
+    void serial(() => {
+      if (top() === entry) popTop(result);
+      else removeWhere((e) => e === entry);
+    });
+  },
+
   /** Closes the current page and opens `name` in its place. */
   offAndToNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
     return pushOnce<T>(name, () =>

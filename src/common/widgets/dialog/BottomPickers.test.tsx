@@ -95,19 +95,31 @@ describe('sheets close without a choice', () => {
 });
 
 describe('area picker', () => {
-  it('without a preselection reports the first row of every column', async () => {
+  it('without a preselection, an untouched wheel confirms nothing', async () => {
     const onConfirm = vi.fn();
-    let result: unknown;
+    let result: unknown = 'open';
     act(() => {
       void CommDialog.showAddressPciker(AREAS, [], onConfirm).then((v) => {
         result = v;
       });
     });
+    expect(screen.getAllByLabelText('当前选择的是：北京市')).toHaveLength(2);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认' }));
     });
-    expect(onConfirm).toHaveBeenCalledWith([0, 0]);
-    expect(result).toEqual([0, 0]);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(result).toBeUndefined();
+    expect(DialogStore.openCount).toBe(0);
+  });
+
+  it('without a preselection, a turned wheel confirms its rows', async () => {
+    const onConfirm = vi.fn();
+    act(() => {
+      void CommDialog.showAddressPciker(AREAS, [], onConfirm);
+    });
+    await next('广东省');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(onConfirm).toHaveBeenCalledWith([1, 0]);
   });
 
   it('starts on the preselected rows and follows the wheels', async () => {

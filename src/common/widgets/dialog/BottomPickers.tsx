@@ -92,9 +92,9 @@ function AreaSheet(props: {
   onConfirm: (rows: number[]) => void;
 }) {
   const depth = depthOf(props.data);
-  const [rows, setRows] = useState<number[]>(() =>
-    props.selected.length > 0 ? [...props.selected] : Array.from({ length: depth }, () => 0),
-  );
+  // Without a preselection the wheels show the first rows, but only a turned wheel is a choice.
+  const [kept, setRows] = useState<number[]>(() => [...props.selected]);
+  const rows = kept.length > 0 ? kept : Array.from({ length: depth }, () => 0);
   const columns = columnsFor(props.data, rows, depth);
   const value = columns.map((col, c) =>
     col.length > 0 ? String(Math.min(rows[c] ?? 0, col.length - 1)) : null,
@@ -120,8 +120,8 @@ function AreaSheet(props: {
       </div>
       {sheetGap(40)}
       {confirmRow(() => {
-        if (rows.length > 0) {
-          const chosen = [...rows];
+        if (kept.length > 0) {
+          const chosen = [...kept];
           resolveDialog(props.dialog, chosen);
           props.onConfirm(chosen);
         }

@@ -103,6 +103,16 @@ describe('the share sheet', () => {
     );
   });
 
+  it('a link the clipboard refuses is reported as not copied, after the sheet closed', async () => {
+    clipboard.write.mockRejectedValueOnce(new Error('denied'));
+    await openSheet(31);
+    act(() => screen.getByRole('button', { name: '复制链接' }).click());
+    await vi.waitFor(() =>
+      expect(LoadingOverlay.state).toMatchObject({ text: '链接未能复制，请稍后重试', position: 'bottom' }),
+    );
+    expect(DialogStore.openCount).toBe(0);
+  });
+
   it.each([
     { target: '微信', scene: 'session', description: '' },
     { target: '朋友圈', scene: 'timeline', description: undefined },

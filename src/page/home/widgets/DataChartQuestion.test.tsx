@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from '@/platform/screen/ScreenUtil';
-import { axisLabel, barLabel, chartAxis, chartOption, labelStep } from './chartAxis';
+import { axisLabel, barLabel, chartAxis, chartOption, gridTop, labelStep } from './chartAxis';
 import { DataChartQuestion } from './DataChartQuestion';
 
 describe('chart axis', () => {
@@ -11,22 +11,29 @@ describe('chart axis', () => {
     [[-4, -1], 1, 0],
     [[3, 1, 0], 1, 3],
     [[5], 1, 6],
-    [[7, 2], 1, 7],
+    [[7, 2], 1, 6],
     [[12, 5], 2, 12],
-    [[14], 2, 14],
-    [[19], 3, 21],
+    [[14], 2, 12],
+    [[19], 3, 18],
     [[23], 4, 24],
     [[100, -300], 20, 120],
   ])('values %j: step %i, top %i', (values, interval, maxY) => {
     expect(chartAxis(values)).toEqual({ interval, maxY });
   });
 
-  it('never puts the top below the greatest value', () => {
+  it('leaves room above the top line for the part of a bar that stands above it, and its label', () => {
+    const height = ScreenUtil.setHeight(200);
+    const room = ScreenUtil.setHeight(24);
     for (let v = 1; v <= 300; v++) {
-      const { maxY, interval } = chartAxis([v]);
-      expect(maxY).toBeGreaterThanOrEqual(v);
-      expect(maxY % interval).toBe(0);
+      const axis = chartAxis([v]);
+      const top = gridTop(v, axis, height);
+      const grid = height - top - 22;
+      const above = Math.max(0, (v / axis.maxY - 1) * grid);
+      // The bar's top and its label above it stay inside the canvas.
+      expect(top - above).toBeCloseTo(v > axis.maxY ? room : top, 6);
+      expect(top).toBeGreaterThanOrEqual(room);
     }
+    expect(gridTop(3, chartAxis([3]), height)).toBe(room);
   });
 
   it.each([
@@ -66,6 +73,7 @@ describe('chart option', () => {
     expect(series.barWidth).toBe(ScreenUtil.setWidth(10));
     expect(series.label.show).toBe(true);
     expect(option.yAxis).toMatchObject({ min: 0, max: 3, interval: 1 });
+    expect(series).toMatchObject({ clip: false });
     expect(option.yAxis).toMatchObject({ splitLine: { lineStyle: { type: [5, 5], color: '#E5E6EB' } } });
   });
 });

@@ -4,7 +4,7 @@ import { type ECharts, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { h } from '@/platform/screen/ScreenUtil';
-import { chartAxis, chartOption, type QuestionChartOption } from './chartAxis';
+import { CHART_HEIGHT, chartAxis, chartOption, type QuestionChartOption } from './chartAxis';
 
 use([BarChart, GridSimpleComponent, CanvasRenderer]);
 
@@ -58,6 +58,12 @@ function BarCanvas({ option }: { option: QuestionChartOption }) {
   }, [option]);
 
   return (
-    <div ref={host} className="yx-data-chart" role="img" aria-label="做题数" style={{ height: h(200) }} />
+    <div
+      ref={host}
+      className="yx-data-chart"
+      role="img"
+      aria-label="做题数"
+      style={{ height: h(CHART_HEIGHT) }}
+    />
   );
 }

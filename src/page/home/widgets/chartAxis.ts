@@ -12,20 +12,39 @@ export interface ChartAxis {
 
 /**
  * Five even steps from 0 to the greatest value brought down to a multiple of 5, plus one step;
- * below 5 the step is 1. The top is raised to the next step at or above the greatest value, so no
- * bar is cut off.
+ * below 5 the step is 1. The top can lie below the greatest value (7 gives 6, 14 gives 12): that
+ * bar stands above the dashed top line.
  */
 export function chartAxis(values: readonly number[]): ChartAxis {
   let maxY = 0;
   for (const v of values) if (v > maxY) maxY = v;
-  const greatest = maxY;
   if (maxY < 5) return { maxY, interval: 1 };
   const r = maxY % 5;
   if (r > 0) maxY -= r;
   const interval = maxY / 5;
   maxY += interval;
-  if (maxY < greatest) maxY = Math.ceil(greatest / interval) * interval;
   return { maxY, interval };
+}
+
+/** The chart's height in design units. */
+export const CHART_HEIGHT = 200;
+const GRID_TOP = 24;
+const GRID_BOTTOM = 22;
+
+/**
+ * The room above the top line: enough for the value label, and for the part of the greatest bar
+ * that stands above the line, so the canvas cuts neither.
+ */
+export function gridTop(
+  greatest: number,
+  axis: ChartAxis,
+  height = ScreenUtil.setHeight(CHART_HEIGHT),
+): number {
+  const room = ScreenUtil.setHeight(GRID_TOP);
+  const over = axis.maxY > 0 ? greatest / axis.maxY - 1 : 0;
+  if (!(over > 0)) return room;
+  // The bar's part above the line is `over` times the grid's height, which shrinks as the top grows.
+  return (over * (height - GRID_BOTTOM) + room) / (1 + over);
 }
 
 /** The label over a bar: its value to the nearest whole number (halves away from zero); none below 1. */
@@ -62,8 +81,8 @@ export function chartOption(
     grid: {
       left: ScreenUtil.setWidth(37),
       right: ScreenUtil.setWidth(8),
-      top: ScreenUtil.setHeight(24),
-      bottom: 22,
+      top: gridTop(Math.max(0, ...yAxisList), axis),
+      bottom: GRID_BOTTOM,
       containLabel: false,
     },
     xAxis: {
@@ -107,6 +126,8 @@ export function chartOption(
           return value === 0 ? null : value;
         }),
         barWidth: ScreenUtil.setWidth(10),
+        // A bar above the top line is drawn whole.
+        clip: false,
         itemStyle: {
           color: {
             type: 'linear',

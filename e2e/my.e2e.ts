@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, logIn, openApp, randomPhone, test, topRoute } from './fixtures';
+import { expect, expectRoute, fault, logIn, openApp, randomPhone, test, topRoute } from './fixtures';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '主页标签' }).getByRole('tab', { name, exact: true });
@@ -88,6 +88,29 @@ test('the my tab shows the user and the membership; messages are marked read by 
   await expect(page.getByRole('img', { name: '有未读消息' })).toHaveCount(0);
   await messageRow(page).click();
   await expect(topRoute(page).getByRole('article', { name: '已读消息' })).toHaveCount(4);
+});
+
+test('a visit whose message list failed or came empty keeps the read marks', async ({ page, phone }) => {
+  await openApp(page);
+  await logIn(page, phone);
+  await openMyTab(page);
+  const visit = async (expectRows: () => Promise<void>) => {
+    await messageRow(page).click();
+    await expectRoute(page, '/MyMessagePage');
+    await expectRows();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/MainPage');
+  };
+  const read = () => expect(topRoute(page).getByRole('article', { name: '已读消息' })).toHaveCount(3);
+  const none = () => expect(topRoute(page).getByText('暂无消息')).toBeVisible();
+  await visit(() => expect(topRoute(page).getByRole('article', { name: '未读消息' })).toHaveCount(3));
+
+  await fault(page, '/app/message/list', 'http500', { phone, times: 1 });
+  await visit(none);
+  await page.route('**/app/message/list', (route) => route.fulfill({ json: { code: 0, msg: '', data: [] } }));
+  await visit(none);
+  await page.unroute('**/app/message/list');
+  await visit(read);
 });
 
 test('logging out leads to the login page for good; cancelling the account ends its token', async ({

@@ -20,7 +20,10 @@ export class MyMessageController extends BaseController {
   messageList: MyMessageModel[] = [];
   /** The ids stored as read before this visit. */
   readonly readIds = new Rx<ReadonlySet<string>>(new Set());
-  /** Whether this visit's list arrived; only then does leaving store the read marks. */
+  /**
+   * Whether this visit's list arrived with messages; only then does leaving store the read marks,
+   * so a list that failed or came empty does not wipe them.
+   */
   private listed = false;
 
   override onInit(): void {
@@ -36,7 +39,7 @@ export class MyMessageController extends BaseController {
     const read = readPayload(res, MyMessageModel.listFromJson);
     if (read.error !== undefined) return;
     this.messageList.push(...read.data);
-    this.listed = true;
+    this.listed = read.data.length > 0;
     this.update();
   }
 

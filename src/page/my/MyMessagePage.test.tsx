@@ -69,19 +69,9 @@ describe('a visit of the messages page', () => {
     expect(await SpUser.getReadMessageList()).toEqual(['5', '1', '4']);
   });
 
-  it('an empty list shows "暂无消息" and stores an empty read list', async () => {
-    await SpUser.setReadMessageList(['1']);
-    const reply = listed([]);
-    serverAnswers(reply);
-    await visit();
-    await reply;
-    expect(screen.getByText('暂无消息')).toBeInTheDocument();
-    await leave();
-    expect(await SpUser.getReadMessageList()).toEqual([]);
-  });
-
   it.each([
     ['a refusal', Promise.resolve(ResponseBase.fromMap({ code: 500, msg: '服务器错误' }))],
+    ['an empty list', listed([])],
     ['a malformed list', Promise.resolve(ResponseBase.fromMap({ code: 0, data: [{ id: 'x' }] }))],
     ['no answer yet', new Promise<ResponseBase>(() => {})],
   ])('%s shows "暂无消息" and leaves the stored marks as they were', async (_case, reply) => {

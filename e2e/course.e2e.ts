@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, grantMembership, logIn as logInAs, openApp, test, topRoute } from './fixtures';
+import { expect, fault, grantMembership, logIn as logInAs, openApp, test, topRoute } from './fixtures';
 
 const coursePage = (page: Page) => page.locator('.yx-course-page');
 const card = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
@@ -135,4 +135,30 @@ test('member: the handout downloads into the user folder and 查看讲义 opens 
   const viewer = topRoute(page);
   await expect(viewer.getByRole('heading', { name: '判断推理会员课' })).toBeVisible();
   await expect(viewer.getByLabel('第1页', { exact: true })).toHaveAttribute('data-drawn', 'true');
+});
+
+test('member: a handout that arrives garbled is not kept; the next download is', async ({ page, phone }) => {
+  await logIn(page, phone);
+  await grantMembership(page, phone);
+  await openCourseTab(page);
+  await choose(page, '公基');
+  await choose(page, '会员专享');
+  await coursePage(page).getByRole('button', { name: '公基高频考点串讲', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/general_detail');
+  const detail = topRoute(page);
+
+  // Only this test downloads this course's handout.
+  await fault(page, '/__files/handout/107.pdf', 'malformed', { times: 1 });
+  await detail.getByRole('button', { name: '下载讲义' }).click();
+  await expect(page.getByText('下载失败！请检查下载地址是否正确或者您的设备内存是否充足！')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /下载成功/ })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '下载讲义' })).toBeVisible();
+  expect(await page.evaluate(() => window.__yxDownloads.list('course'))).toEqual([]);
+  expect(await page.evaluate(() => window.__yxDownloads.getCacheValueById(107))).toBeNull();
+
+  await detail.getByRole('button', { name: '下载讲义' }).click();
+  const done = page.getByRole('dialog', { name: '下载成功，可在「我的-资料缓存-我的讲义」中管理' });
+  await done.getByRole('button', { name: '知道了' }).click();
+  await expect(detail.getByRole('button', { name: '查看讲义' })).toBeVisible();
+  expect(await page.evaluate(() => window.__yxDownloads.list('course'))).toHaveLength(1);
 });

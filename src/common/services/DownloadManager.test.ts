@@ -150,7 +150,7 @@ describe('downloadPDF', () => {
     [S.complete, 100],
   ];
 
-  async function run(scripts: Array<ScriptedReport[] | 'refuse'>) {
+  async function run(scripts: Array<ScriptedReport[] | 'refuse'>, whole = false) {
     downloader.script(...scripts);
     const done: string[] = [];
     // Each attempt plays its reports on later turns; the download ends in one of the callbacks.
@@ -163,7 +163,7 @@ describe('downloadPDF', () => {
           done.push(p);
           ended();
         },
-        { onFailed: ended },
+        { onFailed: ended, whole },
       );
     });
     return done;
@@ -195,6 +195,18 @@ describe('downloadPDF', () => {
     expect(downloader.enqueued).toHaveLength(1);
     expect(toasts).toEqual([shown]);
     expect(await store.list('/13800000000/test')).toEqual([]);
+  });
+
+  it.each([
+    ['a PDF head on garbage', `%PDF-1.4\n${'\u0000garbled'.repeat(40)}`, false],
+    ['a PDF cut short', '%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\nxref\n0 2\n', false],
+    ['a whole PDF with a line after its end', '%PDF-1.4\n%body\n%%EOF\n\n', true],
+  ])('asked for a whole PDF, %s is kept: %s', async (_, body, kept) => {
+    downloader.body = new TextEncoder().encode(body);
+    const done = await run([ok], true);
+    expect(done).toHaveLength(kept ? 1 : 0);
+    expect(toasts).toEqual(kept ? [] : [DOWNLOAD_FAILED]);
+    expect(await store.list('/13800000000/test')).toHaveLength(kept ? 1 : 0);
   });
 
   it('enqueues into the user folder with the downloader settings', async () => {

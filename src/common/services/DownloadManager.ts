@@ -4,7 +4,7 @@ import { Application } from '@/common/services/Application';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { Network } from '@/core/network/Network';
-import { isPdfStart, notPdfMessage } from '@/core/network/pdfReply';
+import { isPdfStart, isWholePdf, notPdfMessage } from '@/core/network/pdfReply';
 import { DateUtil } from '@/core/utils/DateUtil';
 import { Log } from '@/core/utils/Log';
 import { toast } from '@/core/utils/ToastUtil';
@@ -146,7 +146,16 @@ export class DownloadManager {
     fileName: string,
     type: DownLoadDataType,
     onComplete: (path: string) => void,
-    { reDownload = 1, onFailed }: { reDownload?: number; onFailed?: () => void } = {},
+    {
+      reDownload = 1,
+      onFailed,
+      whole = false,
+    }: {
+      reDownload?: number;
+      onFailed?: () => void;
+      /** Keep the file only when it is a whole PDF, not one that merely starts like one. */
+      whole?: boolean;
+    } = {},
   ): Promise<void> {
     if (!(await PermissionProvider.checkoutStoragePermission())) {
       toast(STORAGE_REFUSED);
@@ -192,7 +201,7 @@ export class DownloadManager {
       const percent = progress <= 0 ? 1 : progress;
       if (status === DownloadTaskStatus.complete) {
         end();
-        void this.keepIfPdf(`${folder}/${name}`).then((problem) => {
+        void this.keepIfPdf(`${folder}/${name}`, whole).then((problem) => {
           if (problem === undefined) onComplete(`${folder}/${name}`);
           else {
             toast(problem);
@@ -212,7 +221,11 @@ export class DownloadManager {
           return;
         }
         if (reDownload < MAX_ATTEMPTS) {
-          void this.downloadPDF(url, fileName, type, onComplete, { reDownload: reDownload + 1, onFailed });
+          void this.downloadPDF(url, fileName, type, onComplete, {
+            reDownload: reDownload + 1,
+            onFailed,
+            whole,
+          });
         } else {
           toast(DOWNLOAD_FAILED);
           onFailed?.();
@@ -225,7 +238,7 @@ export class DownloadManager {
   }
 
   /** Answers undefined for a PDF; anything else is deleted and answers what to tell the user. */
-  private async keepIfPdf(path: string): Promise<string | undefined> {
+  private async keepIfPdf(path: string, whole: boolean): Promise<string | undefined> {
     let bytes: Uint8Array;
     try {
       bytes = await FileStore.read(path);
@@ -233,7 +246,7 @@ export class DownloadManager {
       debugPrint('downloaded file unreadable', path, error);
       return DOWNLOAD_FAILED;
     }
-    if (isPdfStart(bytes)) return undefined;
+    if (whole ? isWholePdf(bytes) : isPdfStart(bytes)) return undefined;
     await FileStore.delete(path).catch((error: unknown) => debugPrint('could not delete', path, error));
     return notPdfMessage(bytes);
   }

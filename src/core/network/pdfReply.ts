@@ -7,6 +7,20 @@ export function isPdfStart(head: Uint8Array): boolean {
   return head.length >= PDF_MAGIC.length && PDF_MAGIC.every((b, i) => head[i] === b);
 }
 
+const PDF_END = '%%EOF';
+/** Readers look for the end marker this far from the file's end; a little trailing junk is allowed. */
+const END_WINDOW = 1024;
+
+/**
+ * A whole PDF: its header first and its end marker last. A cut or garbled download that still
+ * starts like a PDF lacks the end.
+ */
+export function isWholePdf(bytes: Uint8Array): boolean {
+  if (!isPdfStart(bytes)) return false;
+  const tail = new TextDecoder('latin1').decode(bytes.subarray(Math.max(0, bytes.length - END_WINDOW)));
+  return tail.includes(PDF_END);
+}
+
 /** The JSON envelope the server sent instead of the file, if it was one. */
 export function notPdfEnvelope(head: Uint8Array): ResponseBase | null {
   try {

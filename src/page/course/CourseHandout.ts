@@ -89,7 +89,8 @@ export function downloadHandout(o: {
           settle();
           void done(path);
         },
-        { onFailed: settle },
+        // A handout that is kept is shown as downloaded; a garbled one must not be.
+        { onFailed: settle, whole: true },
       )
       .catch((error: unknown) => {
         debugPrint('handout download failed', error);

@@ -22,7 +22,7 @@ export class FakeDownloader implements DownloaderService {
   initialized = 0;
   callbackRegistrations = 0;
   /** What a complete task leaves in its file, as the real downloader writes it before reporting. */
-  body: Uint8Array = new TextEncoder().encode('%PDF-1.4\n%fake\n');
+  body: Uint8Array = new TextEncoder().encode('%PDF-1.4\n%fake\n%%EOF\n');
 
   /** Scripts for the coming enqueues, in order; an enqueue without a script reports nothing. */
   script(...scripts: Array<readonly ScriptedReport[] | 'refuse'>): this {

@@ -73,6 +73,29 @@ const WRITES: Write[] = [
     notDone: orderNotDone,
   },
   {
+    name: 'the payment of an unpaid order',
+    path: '/app/order/continue-pay',
+    message: '请求失败，请稍后重试',
+    open: async (page) => {
+      await page
+        .getByRole('tablist', { name: '主页标签' })
+        .getByRole('tab', { name: '我的', exact: true })
+        .click();
+      await myTab(page).getByRole('button', { name: '我的订单' }).click();
+      await expectRoute(page, '/my_order');
+      await topRoute(page).getByRole('button', { name: '立即支付' }).first().click();
+      await expectRoute(page, '/pay_confirm');
+    },
+    send: (page) => topRoute(page).getByRole('button', { name: '立即支付' }).click(),
+    notDone: async (page) => {
+      await orderNotDone(page);
+      // The page can still be left.
+      await topRoute(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/my_order');
+      await expect(topRoute(page).locator('.yx-order-row').filter({ hasText: '待支付' })).toHaveCount(1);
+    },
+  },
+  {
     name: 'the profile save',
     path: '/app/student/profile',
     message: '保存失败，请稍后重试',

@@ -135,7 +135,8 @@ test('the report shows the week with a new set, the month, a range and a part', 
   await reportPage(page).getByRole('tab', { name: '言语理解与表达' }).click();
   const partData = ((await (await part).json()) as Envelope).data;
   expect(requests.at(-1)).toMatchObject({ dimension: 1, partCode: 'aat_yy' });
-  expect(partData.totalCount).toBeLessThan(before.totalCount + 3);
+  // The part's own figures: on a Monday (China time) the week holds the new set alone, so they may be equal.
+  expect(partData.totalCount).toBeLessThanOrEqual(before.totalCount + 3);
   await expect(card(page, '累计题量').getByLabel('数值')).toHaveText(`${partData.totalCount}道`);
   await shot('part');
 });

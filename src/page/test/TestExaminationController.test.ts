@@ -112,7 +112,7 @@ describe('mock papers by paper type', () => {
       await c.onDownloadCell(paper, done);
       expect(pdf).toHaveBeenCalledTimes(1);
       expect(sent(pdf)).toEqual({ id: 12, type: 1 });
-      const today = DateUtil.getNowDateStrByFormat('yyyy.MM.dd');
+      const today = DateUtil.formatDate(new Date(), 'yyyy.MM.dd');
       const [url, name, type, onComplete] = download.mock.calls[0];
       expect([url, name, type]).toEqual([
         'http://h/paper/12.pdf',

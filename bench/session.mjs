@@ -27,10 +27,13 @@ export async function launchChromium(args = []) {
  * logged in, and Chromium started with `args`; stops them all after. Answers what `run` answers,
  * or undefined when there is no Chromium.
  */
-export async function withApp({ dist, testBuild = false, prefix, deviceId, args = [] }, run) {
+export async function withApp(
+  { dist, testBuild = false, barePages = false, prefix, deviceId, args = [] },
+  run,
+) {
   if (!haveChromium()) return undefined;
   let stack;
-  if (testBuild) stack = await startTestStack(dist);
+  if (testBuild) stack = await startTestStack(dist, { barePages });
   else {
     writeBarePage(dist);
     stack = await startStack(dist);

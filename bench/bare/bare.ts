@@ -54,8 +54,9 @@ const pdf = {
 };
 
 type Chart = import('echarts/core').ECharts;
+type QuestionChartOption = import('@/page/home/widgets/chartAxis').QuestionChartOption;
 let chart: Chart | null = null;
-let chartOptionOf: ((reply: string) => object | null) | null = null;
+let chartOptionOf: ((reply: string) => QuestionChartOption | null) | null = null;
 
 const chartPage = {
   /** The chart kit as the app loads it, and the chart made at the app's size; not timed. */

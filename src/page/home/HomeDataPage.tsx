@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
@@ -65,9 +57,10 @@ export function DataDateTabWidget({
             tabIndex={0}
             aria-selected={on}
             onClick={() => {
-              // The request first; the tab's own repaint waits until it has left.
+              // The tab bar is committed with the tap (in the first frame after it); the request
+              // leaves in the same turn, right after that small render.
+              setSelected(i);
               onTap(i);
-              startTransition(() => setSelected(i));
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();

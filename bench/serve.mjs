@@ -101,7 +101,7 @@ export async function startStack(dist) {
   try {
     await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
     await waitForServer(`${base}/`, web.child, 30000);
-    return { base, stop };
+    return { base, apiPort, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -126,6 +126,7 @@ export async function startTestStack(dist, { barePages = false } = {}) {
     const stack = await startStack(dist);
     return {
       base: stack.base,
+      apiPort: stack.apiPort,
       stop: async () => {
         await stack.stop();
         rmSync(dist, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // The PDF viewer: from a tap on a data-cache row to the first page of a 36-page paper painted, as a
-// ratio to a bare pdf.js page drawing page 1 of the same bytes at the same size, interleaved in one
+// ratio to a bare pdf.js page reading the same file from storage and drawing its page 1 at the same size, interleaved in one
 // run; and the canvases still alive after paging to the last page. CPU slowed 4x, test build
 // against the stand-in server. Prints only.
 import path from 'node:path';

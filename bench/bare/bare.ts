@@ -22,21 +22,40 @@ function afterPaint(): Promise<number> {
 
 type Pdfjs = typeof import('pdfjs-dist');
 let pdfjs: Pdfjs | null = null;
-let pdfBytes: Uint8Array | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** The browser's storage, where the app's file store keeps its files on the web. */
+async function files(): Promise<IDBObjectStore> {
+  const open = indexedDB.open('bare-files', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('files');
+  const db = await request(open);
+  return db.transaction('files', 'readwrite').objectStore('files');
+}
 
 const pdf = {
-  /** Loads pdf.js, starts its worker and fetches the file, none of which is timed. */
+  /** Loads pdf.js, starts its worker and stores the file, none of which is timed. */
   async prepare(url: string): Promise<void> {
     pdfjs = await import('pdfjs-dist');
     pdfjs.GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: 'module' });
-    pdfBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const bytes = await (await fetch(url)).arrayBuffer();
+    await request((await files()).put(bytes, 'paper.pdf'));
   },
-  /** From the call to page 1 painted at `width` CSS pixels: opens the bytes, draws page 1, shows it. */
+  /**
+   * From the call to page 1 painted at `width` CSS pixels: reads the file from storage (as the app
+   * reads it from its file store), opens it, draws page 1 and shows it.
+   */
   async open(width: number): Promise<number> {
-    if (!pdfjs || !pdfBytes) throw new Error('not prepared');
+    if (!pdfjs) throw new Error('not prepared');
     document.body.replaceChildren();
     const started = performance.now();
-    const task = pdfjs.getDocument({ data: pdfBytes.slice(), isEvalSupported: false, enableXfa: false });
+    const bytes = new Uint8Array(await request((await files()).get('paper.pdf')));
+    const task = pdfjs.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false });
     const doc = await task.promise;
     const page = await doc.getPage(1);
     const size = page.getViewport({ scale: 1 });

@@ -82,7 +82,8 @@ function shapeOf(sizes: readonly (PdfPageSize | undefined)[]): PdfPageSize {
   return sizes.find((s) => s !== undefined) ?? A4;
 }
 
-type Enqueue = (job: () => Promise<void>) => Promise<void>;
+/** A job answers whether it drew; only a drawing makes the next job wait for its frame. */
+type Enqueue = (job: () => Promise<boolean>) => Promise<boolean>;
 
 /** Resolves once the frame after now has been painted and the page is idle. */
 function afterPaintIdle(): Promise<void> {
@@ -105,7 +106,10 @@ function serialQueue(): Enqueue {
   let tail: Promise<void> = Promise.resolve();
   return (job) => {
     const result = tail.then(job);
-    tail = result.catch(() => {}).then(afterPaintIdle);
+    tail = result.then(
+      (drew) => (drew ? afterPaintIdle() : undefined),
+      () => {},
+    );
     return result;
   };
 }
@@ -196,21 +200,24 @@ function PageView({
     let cancel = () => {};
     void (async () => {
       try {
-        const page = await doc.getPage(pageNumber);
-        if (cancelled) return;
-        onSizeRef.current(pageNumber, page.size);
         const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
         // A first drawing goes straight into the canvas, hidden until done; a sharper redraw after
         // a zoom is drawn aside and copied in, so it never shows a blank page.
         const direct = !drawnOnce.current;
         const target = direct ? canvas : document.createElement('canvas');
-        await enqueue(async () => {
-          if (cancelled) return;
+        // Reading the page is queued too: the neighbours ask the worker nothing until the page
+        // before them is on screen.
+        const drew = await enqueue(async () => {
+          if (cancelled) return false;
+          const page = await doc.getPage(pageNumber);
+          if (cancelled) return false;
+          onSizeRef.current(pageNumber, page.size);
           const task = page.render(target, (width / page.size.width) * dpr * renderScale);
           cancel = () => task.cancel();
           await task.promise;
+          return true;
         });
-        if (cancelled) return;
+        if (cancelled || !drew) return;
         if (!direct) {
           canvas.width = target.width;
           canvas.height = target.height;

@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CalenderDatePicker } from '@/common/widgets/CalenderDatePicker';
 import { CommButton } from '@/common/widgets/CommButton';
 import { type DialogRef, openDialog, SHEET_BARRIER } from '@/common/widgets/dialog/DialogHost';
@@ -10,6 +19,7 @@ import type { HomeDataBean } from '@/data/model/home/HomeDataBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import {
+  accumulateTimeVal,
   accuracyChange,
   type Change,
   countChange,
@@ -286,8 +296,8 @@ interface CardSpec {
   defeat: string;
 }
 
-function cardSpecs(c: HomeDataController, report: HomeDataBean): CardSpec[] {
-  const tab = c.reportTab;
+/** `tab` is the period tab `report` was asked for. */
+function cardSpecs(report: HomeDataBean, tab: number): CardSpec[] {
   return [
     {
       title: '累计题量',
@@ -312,7 +322,7 @@ function cardSpecs(c: HomeDataController, report: HomeDataBean): CardSpec[] {
       icon: 'ic_data_duration',
       color: 0xfffadc19,
       badge: 'ic_date_percentage_yellow',
-      value: `${c.getAccumulateTimeVal(report.totalTime)}${tab === 0 ? '分钟' : '小时'}`,
+      value: `${accumulateTimeVal(report.totalTime, tab)}${tab === 0 ? '分钟' : '小时'}`,
       change: timeChange(report.totalTimeFloat, tab),
       defeat: report.totalTimeDefeatRatio,
     },
@@ -380,8 +390,12 @@ function obtainListItemData(spec: CardSpec, total: boolean): ReactNode {
 
 const Cards = memo(function Cards({ c }: { c: HomeDataController }) {
   const report = useRx(c.report);
+  // Read together, so a deferred report keeps the unit of the tab it was asked for.
+  const shown = useMemo(() => ({ report, tab: c.reportTab }), [c, report]);
+  // A reply draws the chart first; the figures follow in the render right after it.
+  const deferred = useDeferredValue(shown);
   const total = useTotalView(c);
-  return <>{cardSpecs(c, report).map((spec) => obtainListItemData(spec, total))}</>;
+  return <>{cardSpecs(deferred.report, deferred.tab).map((spec) => obtainListItemData(spec, total))}</>;
 });
 
 function buildBody(c: HomeDataController): ReactNode {

@@ -6,7 +6,7 @@ import { AFTER_PAINT, returningUserPage, withApp } from './session.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 40);
 const CPU_SLOWDOWN = 4;
-const TARGET_P95_MS = 100;
+export const TARGET_P95_MS = 100;
 // 言语理解与表达: nine single-choice questions.
 const NODE_NAME = '言语理解与表达';
 
@@ -35,6 +35,7 @@ const WAIT_FOR_POSITION = (n) =>
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 
+/** One run of the taps; answers its median and p95 (undefined without Chromium). */
 export async function practiceTapBench(dist) {
   console.log(
     `\n== option tap → next question painted: ${TAPS} taps, CPU slowed ${CPU_SLOWDOWN}x, question frames in the page's process`,
@@ -44,7 +45,7 @@ export async function practiceTapBench(dist) {
     '--disable-site-isolation-trials',
     '--disable-features=IsolateSandboxedIframes,site-per-process',
   ];
-  await withApp({ dist, prefix: '139', deviceId: 'bench-tap', args }, async ({ base, token, browser }) => {
+  return withApp({ dist, prefix: '139', deviceId: 'bench-tap', args }, async ({ base, token, browser }) => {
     const page = await returningUserPage(browser, base, token, {
       prepare: (p) => p.evaluate(() => localStorage.setItem('CapacitorStorage.practiceQuestionNum', '9')),
     });
@@ -134,7 +135,7 @@ export async function practiceTapBench(dist) {
     const p95 = quantile(samples, 0.95);
     console.log(`  samples (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
     console.log(`  median ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
-    console.log(`  p95 at most ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'within' : 'over'}`);
     await context.close();
+    return { p50, p95 };
   });
 }

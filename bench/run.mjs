@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { paperReadBench } from './paper-read.mjs';
-import { practiceTapBench } from './practice-tap.mjs';
+import { practiceTapBench, TARGET_P95_MS } from './practice-tap.mjs';
 import { roundTripsBench } from './round-trips.mjs';
 import { startupBench } from './startup.mjs';
 
@@ -264,6 +264,23 @@ function otherBenches() {
   return ok;
 }
 
+/** The option-tap bench three times (`BENCH_TAP_RUNS`): the p95 budget holds on the median run. */
+async function tapRuns() {
+  const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
+  const p95s = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await practiceTapBench(DIST);
+    if (r) p95s.push(r.p95);
+  }
+  if (p95s.length === 0) return;
+  const sorted = [...p95s].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const m = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  console.log(
+    `\n== option tap over ${p95s.length} runs: p95 ${p95s.map((p) => p.toFixed(1)).join(', ')} ms; median ${m.toFixed(1)} ms (at most ${TARGET_P95_MS} ms: ${m <= TARGET_P95_MS ? 'within' : 'over'})`,
+  );
+}
+
 /** Runs one browser bench; a failure is printed and the others go on. */
 async function step(name, run) {
   try {
@@ -307,7 +324,7 @@ async function main() {
       firstBytes = await startupBench(DIST);
     })) && ok;
   const withinBudget = firstPageBudget(firstBytes);
-  ok = (await step('option tap', () => practiceTapBench(DIST))) && ok;
+  ok = (await step('option tap', () => tapRuns())) && ok;
   ok = (await step('paper read', () => paperReadBench())) && ok;
   ok =
     (await step('round trips', async () => {

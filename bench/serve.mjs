@@ -101,7 +101,7 @@ export async function startStack(dist) {
   try {
     await waitForServer(`http://127.0.0.1:${apiPort}/api/__health`, api.child, 30000);
     await waitForServer(`${base}/`, web.child, 30000);
-    return { base, stop };
+    return { base, apiPort, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -112,7 +112,7 @@ export async function startStack(dist) {
  * A test build (VITE_E2E=1) in `dist`, served by `vite preview` against its own stand-in server.
  * Answers the app's address and a stop that also removes the build.
  */
-export async function startTestStack(dist) {
+export async function startTestStack(dist, { barePages = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
   const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], {
     cwd: ROOT,
@@ -121,10 +121,12 @@ export async function startTestStack(dist) {
   });
   if (built.status !== 0) throw new Error('test build failed');
   writeBarePage(dist);
+  if (barePages) buildBareLibraryPages(dist);
   try {
     const stack = await startStack(dist);
     return {
       base: stack.base,
+      apiPort: stack.apiPort,
       stop: async () => {
         await stack.stop();
         rmSync(dist, { recursive: true, force: true });
@@ -134,6 +136,36 @@ export async function startTestStack(dist) {
     rmSync(dist, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Where `buildBareLibraryPages` puts the libraries' bare pages in a build. */
+export const BARE_LIBRARY_PAGE = '/__bare/';
+
+/**
+ * The bare pages of bench/bare (pdf.js and the chart kit alone, from node_modules), built by Vite
+ * like the app into `dist`, so they share the app's origin and its stand-in.
+ */
+export function buildBareLibraryPages(dist) {
+  const out = path.join(dist, '__bare');
+  const built = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      'bench/bare',
+      '--config',
+      'vite.config.ts',
+      '--base',
+      BARE_LIBRARY_PAGE,
+      '--outDir',
+      out,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('bare pages build failed');
 }
 
 /** Logs a new user in on the stand-in behind `base`; answers the token. */

@@ -22,15 +22,18 @@ export async function launchChromium(args = []) {
 }
 
 /**
- * Runs `run({ base, token, phone, browser })` with the stand-in and `vite preview` of `dist` up
+ * Runs `run({ base, apiPort, token, phone, browser })` with the stand-in and `vite preview` of `dist` up
  * (a new test build there when `testBuild`, else the production build already in it), a new user
  * logged in, and Chromium started with `args`; stops them all after. Answers what `run` answers,
  * or undefined when there is no Chromium.
  */
-export async function withApp({ dist, testBuild = false, prefix, deviceId, args = [] }, run) {
+export async function withApp(
+  { dist, testBuild = false, barePages = false, prefix, deviceId, args = [] },
+  run,
+) {
   if (!haveChromium()) return undefined;
   let stack;
-  if (testBuild) stack = await startTestStack(dist);
+  if (testBuild) stack = await startTestStack(dist, { barePages });
   else {
     writeBarePage(dist);
     stack = await startStack(dist);
@@ -40,7 +43,7 @@ export async function withApp({ dist, testBuild = false, prefix, deviceId, args 
     const phone = benchPhone(prefix);
     const token = await logIn(stack.base, phone, deviceId);
     browser = await launchChromium(args);
-    return await run({ base: stack.base, token, phone, browser });
+    return await run({ base: stack.base, apiPort: stack.apiPort, token, phone, browser });
   } finally {
     await browser?.close();
     await stack.stop();

@@ -2,20 +2,26 @@
 // user, the main page with its data for a logged-in one) and a bare page showing only the launch
 // image, on a Slow-4G profile and unthrottled, CPU slowed 4x, cold cache, interleaved rounds; and
 // every JS and CSS byte asked for before the first real page painted. Prints only.
+import { ACCEPT_SELF_SIGNED, startHttp2Front } from './h2front.mjs';
 import { BARE_PAGE, storeLogin } from './serve.mjs';
 import { AFTER_PAINT, withApp } from './session.mjs';
 
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 9);
 const CPU_SLOWDOWN = 4;
-const NETWORKS = {
-  // Lighthouse's Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-  'Slow 4G': {
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-  unthrottled: null,
+// Lighthouse's Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 };
+// Each line: a network profile and the server in front. `vite preview` speaks HTTP/1.1, where a
+// seventh request at once waits for one of six connections; the HTTP/2 front serves the same
+// build and API over one connection, as production does. The budgets hold on the HTTP/2 line.
+const LINES = [
+  { name: 'Slow 4G, HTTP/1.1 (vite preview)', network: SLOW_4G, server: 'h1' },
+  { name: 'Slow 4G, HTTP/2 (TLS front)', network: SLOW_4G, server: 'h2', budget: true },
+  { name: 'unthrottled, HTTP/1.1 (vite preview)', network: null, server: 'h1', bytes: true },
+];
 // What the issue asks of this machine, printed beside the figures.
 const TARGETS = { consent: 1600, main: 2200, bytes: 150 * 1024 };
 
@@ -99,7 +105,11 @@ async function firstPaint(page) {
 }
 
 async function measure(browser, base, { kind, network, token }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    ignoreHTTPSErrors: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -123,15 +133,16 @@ async function measure(browser, base, { kind, network, token }) {
       timeout: 30000,
       polling: 100,
     });
-    const { real, files } = await page.evaluate(() => {
+    const { real, files, protocol } = await page.evaluate(() => {
       const real = window.__firstReal;
+      const protocol = performance.getEntriesByType('navigation')[0]?.nextHopProtocol ?? '?';
       const files = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= real && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
         .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize || e.transferSize }));
-      return { real, files };
+      return { real, files, protocol };
     });
-    return { launch, real, files };
+    return { launch, real, files, protocol };
   } finally {
     await context.close();
   }
@@ -141,27 +152,41 @@ export async function startupBench(dist) {
   console.log(
     `\n== start-up: median of ${ROUNDS} interleaved rounds, cold cache, CPU slowed ${CPU_SLOWDOWN}x, 375 × 812`,
   );
-  return withApp({ dist, prefix: '137', deviceId: 'bench-startup' }, async ({ base, token, browser }) => {
+  const options = { dist, prefix: '137', deviceId: 'bench-startup', args: ACCEPT_SELF_SIGNED };
+  return withApp(options, async ({ base, apiPort, token, browser }) => {
+    const front = await startHttp2Front(dist, apiPort);
+    const bases = { h1: base, h2: front.base };
     const kinds = ['bare', 'consent', 'main'];
     const results = {};
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, network] of Object.entries(NETWORKS)) {
-        for (const kind of kinds) {
-          let r;
-          try {
-            r = await measure(browser, base, { kind, network, token });
-          } catch (error) {
-            r = { launch: Number.NaN, real: Number.NaN, error: error.message.split('\n')[0] };
+    try {
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const { name, network, server } of LINES) {
+          for (const kind of kinds) {
+            let r;
+            try {
+              r = await measure(browser, bases[server], { kind, network, token });
+            } catch (error) {
+              r = { launch: Number.NaN, real: Number.NaN, error: error.message.split('\n')[0] };
+            }
+            const key = `${name}|${kind}`;
+            results[key] ??= [];
+            results[key].push(r);
           }
-          const key = `${name}|${kind}`;
-          results[key] ??= [];
-          results[key].push(r);
         }
       }
+    } finally {
+      await front.stop();
     }
-    for (const name of Object.keys(NETWORKS)) {
+    for (const { name, network, budget } of LINES) {
       const at = (kind) => results[`${name}|${kind}`];
-      console.log(`  ${name}:`);
+      const protocols = [
+        ...new Set(
+          at('main')
+            .map((r) => r.protocol)
+            .filter(Boolean),
+        ),
+      ].join(', ');
+      console.log(`  ${name} (the page came over ${protocols || '?'}):`);
       console.log(
         `    bare launch-image page, first paint      ${ms(median(at('bare').map((r) => r.launch)))}`,
       );
@@ -171,8 +196,9 @@ export async function startupBench(dist) {
       ]) {
         const rs = at(kind);
         const real = median(rs.map((r) => r.real));
-        const note =
-          name === 'Slow 4G' ? `  (at most ${target} ms: ${real <= target ? 'within' : 'over'})` : '';
+        let note = '';
+        if (budget) note = `  (at most ${target} ms: ${real <= target ? 'within' : 'over'})`;
+        else if (network) note = '  (for comparison)';
         console.log(`    ${label}: launch image painted         ${ms(median(rs.map((r) => r.launch)))}`);
         const page = kind === 'consent' ? 'consent dialog' : 'main page with its data';
         console.log(`    ${label}: ${page.padEnd(24)}   ${ms(real)}${note}`);
@@ -185,7 +211,8 @@ export async function startupBench(dist) {
       ['consent', 'the consent dialog'],
       ['main', 'the logged-in main page'],
     ]) {
-      const run = results[`unthrottled|${kind}`].find((r) => r.files);
+      const line = LINES.find((l) => l.bytes).name;
+      const run = results[`${line}|${kind}`].find((r) => r.files);
       if (!run) continue;
       const total = run.files.reduce((t, f) => t + f.bytes, 0);
       bytes[kind] = total;

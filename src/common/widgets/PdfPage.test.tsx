@@ -77,7 +77,13 @@ describe('the PDF page', () => {
     );
     const page = render(<PdfPage path={PATH} title={TITLE} />);
     expect(await screen.findByText('加载文档')).toBeInTheDocument();
-    await act(async () => open({ numPages: 300, getPage: () => new Promise(() => {}), destroy }));
+    // Page 1 is read and never finishes drawing; the others are never read.
+    const first = {
+      size: { width: 595, height: 842 },
+      render: () => ({ promise: new Promise<void>(() => {}), cancel: () => {} }),
+    };
+    const getPage = (n: number) => (n === 1 ? Promise.resolve(first) : new Promise<never>(() => {}));
+    await act(async () => open({ numPages: 300, getPage, destroy }));
     expect(screen.queryByText('加载文档')).not.toBeInTheDocument();
     page.unmount();
     await vi.waitFor(() => expect(destroy).toHaveBeenCalledOnce());

@@ -42,13 +42,11 @@ export async function sharePdf(path: string, title: string): Promise<void> {
 
 /** One local PDF file: its title, a share icon and the pages with pinch zoom. */
 export function PdfPage({ path, title }: { path: string; title: string }) {
-  const [controller, setController] = useState<PdfControllerPinch | null>(null);
-
-  useEffect(() => {
-    const next = new PdfControllerPinch(PdfRenderer.open(path));
-    setController(next);
-    return () => next.dispose();
-  }, [path]);
+  // The opening starts as the page is made, so the file is read while the page is first built.
+  const [controller] = useState<PdfControllerPinch | null>(
+    () => new PdfControllerPinch(PdfRenderer.open(path)),
+  );
+  useEffect(() => () => controller?.dispose(), [controller]);
 
   const share = (
     <button

@@ -211,6 +211,8 @@ export class Network {
   }
 
   private static async expireLoginOn401(body: string): Promise<void> {
+    // Every 401 envelope holds those digits; other replies are spared a second parse of their body.
+    if (!body.includes('401')) return;
     let envelope: ResponseBase;
     try {
       envelope = ResponseBase.fromMap(JSON.parse(body));

@@ -2,8 +2,9 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  startTransition,
   useCallback,
+  useDeferredValue,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -18,6 +19,7 @@ import type { HomeDataBean } from '@/data/model/home/HomeDataBean';
 import { h, r, sp, w } from '@/platform/screen/ScreenUtil';
 import { useRx } from '@/platform/state/hooks';
 import {
+  accumulateTimeVal,
   accuracyChange,
   type Change,
   countChange,
@@ -65,9 +67,10 @@ export function DataDateTabWidget({
             tabIndex={0}
             aria-selected={on}
             onClick={() => {
-              // The request first; the tab's own repaint waits until it has left.
+              // The tab bar is committed with the tap (in the first frame after it); the request
+              // leaves in the same turn, right after that small render.
+              setSelected(i);
               onTap(i);
-              startTransition(() => setSelected(i));
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();
@@ -293,8 +296,8 @@ interface CardSpec {
   defeat: string;
 }
 
-function cardSpecs(c: HomeDataController, report: HomeDataBean): CardSpec[] {
-  const tab = c.reportTab;
+/** `tab` is the period tab `report` was asked for. */
+function cardSpecs(report: HomeDataBean, tab: number): CardSpec[] {
   return [
     {
       title: '累计题量',
@@ -319,7 +322,7 @@ function cardSpecs(c: HomeDataController, report: HomeDataBean): CardSpec[] {
       icon: 'ic_data_duration',
       color: 0xfffadc19,
       badge: 'ic_date_percentage_yellow',
-      value: `${c.getAccumulateTimeVal(report.totalTime)}${tab === 0 ? '分钟' : '小时'}`,
+      value: `${accumulateTimeVal(report.totalTime, tab)}${tab === 0 ? '分钟' : '小时'}`,
       change: timeChange(report.totalTimeFloat, tab),
       defeat: report.totalTimeDefeatRatio,
     },
@@ -387,8 +390,12 @@ function obtainListItemData(spec: CardSpec, total: boolean): ReactNode {
 
 const Cards = memo(function Cards({ c }: { c: HomeDataController }) {
   const report = useRx(c.report);
+  // Read together, so a deferred report keeps the unit of the tab it was asked for.
+  const shown = useMemo(() => ({ report, tab: c.reportTab }), [c, report]);
+  // A reply draws the chart first; the figures follow in the render right after it.
+  const deferred = useDeferredValue(shown);
   const total = useTotalView(c);
-  return <>{cardSpecs(c, report).map((spec) => obtainListItemData(spec, total))}</>;
+  return <>{cardSpecs(deferred.report, deferred.tab).map((spec) => obtainListItemData(spec, total))}</>;
 });
 
 function buildBody(c: HomeDataController): ReactNode {

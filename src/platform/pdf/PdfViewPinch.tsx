@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PdfDocumentHandle, PdfPageSize } from './PdfRenderer';
 
@@ -36,7 +45,9 @@ export interface PdfViewPinchProps {
 }
 
 type Opened =
-  { state: 'loading' } | { state: 'ready'; doc: PdfDocumentHandle } | { state: 'error'; error: unknown };
+  | { state: 'loading' }
+  | { state: 'ready'; doc: PdfDocumentHandle; firstSize?: PdfPageSize }
+  | { state: 'error'; error: unknown };
 
 /** Pages kept drawn beyond the ones in view, on each side. */
 const OVERSCAN = 1;
@@ -64,32 +75,92 @@ export function pagesInView(
   return [first, last];
 }
 
-type Enqueue = (job: () => Promise<void>) => Promise<void>;
+const A4: PdfPageSize = { width: 595, height: 842 };
 
-/** Runs jobs one after another, so the first page in view is drawn before its neighbours. */
+/** Pages not yet read take the shape of the first one read (or A4). */
+function shapeOf(sizes: readonly (PdfPageSize | undefined)[]): PdfPageSize {
+  return sizes.find((s) => s !== undefined) ?? A4;
+}
+
+/** A job answers whether it drew; only a drawing makes the next job wait for its frame. */
+type Enqueue = (job: () => Promise<boolean>) => Promise<boolean>;
+
+/** Resolves once the frame after now has been painted and the page is idle. */
+function afterPaintIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 300 })
+        : setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => idle());
+    else idle();
+  });
+}
+
+/**
+ * Runs jobs one after another, so the first page in view is drawn before its neighbours; each next
+ * job waits until the page just drawn is on screen and the page is idle, so pdf.js never draws the
+ * next page in the frame that should show the last one.
+ */
 function serialQueue(): Enqueue {
   let tail: Promise<void> = Promise.resolve();
   return (job) => {
     const result = tail.then(job);
-    tail = result.catch(() => {});
+    tail = result.then(
+      (drew) => (drew ? afterPaintIdle() : undefined),
+      () => {},
+    );
     return result;
   };
 }
 
+const CENTRED: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 12,
+};
+
 function centred(child: ReactNode): ReactNode {
+  return <div style={CENTRED}>{child}</div>;
+}
+
+/**
+ * The page's loader; once the page is drawn it fades out over the page (the viewer's 300 ms
+ * transition), so the page is seen in the frame it is drawn for.
+ */
+function PageLoader({
+  leaving,
+  onGone,
+  children,
+}: {
+  leaving: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onGoneRef = useRef(onGone);
+  onGoneRef.current = onGone;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!leaving || !el) return;
+    if (typeof el.animate !== 'function') {
+      onGoneRef.current();
+      return;
+    }
+    const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 300, fill: 'forwards' });
+    fade.finished.then(
+      () => onGoneRef.current(),
+      () => {},
+    );
+    return () => fade.cancel();
+  }, [leaving]);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 12,
-      }}
-    >
-      {child}
+    <div ref={ref} style={{ ...CENTRED, pointerEvents: 'none' }}>
+      {children}
     </div>
   );
 }
@@ -117,6 +188,8 @@ function PageView({
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<'loading' | 'drawn' | { error: unknown }>('loading');
+  const drawnOnce = useRef(false);
+  const [loaderGone, setLoaderGone] = useState(false);
   const onSizeRef = useRef(onSize);
   onSizeRef.current = onSize;
 
@@ -127,25 +200,35 @@ function PageView({
     let cancel = () => {};
     void (async () => {
       try {
-        const page = await doc.getPage(pageNumber);
-        if (cancelled) return;
-        onSizeRef.current(pageNumber, page.size);
         const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-        // Drawn aside and copied in, so a sharper redraw after a zoom never shows a blank page.
-        const scratch = document.createElement('canvas');
-        await enqueue(async () => {
-          if (cancelled) return;
-          const task = page.render(scratch, (width / page.size.width) * dpr * renderScale);
+        // A first drawing goes straight into the canvas, hidden until done; a sharper redraw after
+        // a zoom is drawn aside and copied in, so it never shows a blank page.
+        const direct = !drawnOnce.current;
+        const target = direct ? canvas : document.createElement('canvas');
+        // Reading the page is queued too: the neighbours ask the worker nothing until the page
+        // before them is on screen.
+        const drew = await enqueue(async () => {
+          if (cancelled) return false;
+          const page = await doc.getPage(pageNumber);
+          if (cancelled) return false;
+          onSizeRef.current(pageNumber, page.size);
+          const task = page.render(target, (width / page.size.width) * dpr * renderScale);
           cancel = () => task.cancel();
           await task.promise;
+          return true;
         });
-        if (cancelled) return;
-        canvas.width = scratch.width;
-        canvas.height = scratch.height;
-        canvas.getContext('2d')?.drawImage(scratch, 0, 0);
-        scratch.width = 0;
-        scratch.height = 0;
-        setState('drawn');
+        if (cancelled || !drew) return;
+        if (!direct) {
+          canvas.width = target.width;
+          canvas.height = target.height;
+          canvas.getContext('2d')?.drawImage(target, 0, 0);
+          target.width = 0;
+          target.height = 0;
+        }
+        drawnOnce.current = true;
+        // pdf.js finishes in an animation frame's callback: committed now, the page is shown in
+        // that frame rather than one later.
+        flushSync(() => setState('drawn'));
       } catch (error) {
         if (!cancelled && (error as { name?: string })?.name !== 'RenderingCancelledException') {
           setState({ error });
@@ -176,15 +259,13 @@ function PageView({
         ref={canvasRef}
         aria-label={`第${pageNumber}页`}
         data-drawn={state === 'drawn' ? 'true' : undefined}
-        style={{
-          display: 'block',
-          width,
-          height,
-          opacity: state === 'drawn' ? 1 : 0,
-          transition: 'opacity 300ms',
-        }}
+        style={{ display: 'block', width, height, opacity: state === 'drawn' ? 1 : 0 }}
       />
-      {state === 'loading' ? centred(pageLoaderBuilder()) : null}
+      {state === 'loading' || (state === 'drawn' && !loaderGone) ? (
+        <PageLoader leaving={state === 'drawn'} onGone={() => setLoaderGone(true)}>
+          {pageLoaderBuilder()}
+        </PageLoader>
+      ) : null}
       {typeof state === 'object' ? centred(errorBuilder(state.error)) : null}
     </>
   );
@@ -192,25 +273,31 @@ function PageView({
 
 function DocumentView({
   doc,
+  firstSize,
   gap,
   pageLoaderBuilder,
   errorBuilder,
 }: {
   doc: PdfDocumentHandle;
+  firstSize?: PdfPageSize;
   gap: number;
   pageLoaderBuilder: () => ReactNode;
   errorBuilder: (error: unknown) => ReactNode;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const [sizes, setSizes] = useState<(PdfPageSize | undefined)[]>(() =>
-    new Array(doc.numPages).fill(undefined),
-  );
+  // Page 1's size is read before the column is built, so the column is laid out once for it.
+  const [sizes, setSizes] = useState<(PdfPageSize | undefined)[]>(() => {
+    const all = new Array<PdfPageSize | undefined>(doc.numPages).fill(undefined);
+    all[0] = firstSize;
+    return all;
+  });
   const [shown, setShown] = useState({ first: 0, last: 0, renderScale: 1 });
   const view = useRef({ scale: 1, y: 0 });
   const [enqueue] = useState(serialQueue);
 
-  useEffect(() => {
+  // Measured before the first paint, so the pages are built in the frame the document opens in.
+  useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return;
     const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
@@ -220,8 +307,7 @@ function DocumentView({
     return () => observer.disconnect();
   }, []);
 
-  // Pages not yet read take the shape of the first one read (or A4).
-  const fallback = sizes.find((s) => s !== undefined) ?? { width: 595, height: 842 };
+  const fallback = shapeOf(sizes);
   const heights = sizes.map((s) => (box.width * (s ?? fallback).height) / (s ?? fallback).width);
   const layout = useRef({ heights, box, gap });
   layout.current = { heights, box, gap };
@@ -248,21 +334,24 @@ function DocumentView({
 
   const onSize = (pageNumber: number, size: PdfPageSize) =>
     setSizes((old) => {
-      const prev = old[pageNumber - 1];
-      if (prev && prev.width === size.width && prev.height === size.height) return old;
+      // A page of the shape it was laid out with changes nothing on screen.
+      const prev = old[pageNumber - 1] ?? shapeOf(old);
+      if (prev.width === size.width && prev.height === size.height) return old;
       const next = [...old];
       next[pageNumber - 1] = size;
       return next;
     });
 
-  const pageStyle = (i: number): CSSProperties => ({
-    position: 'relative',
-    width: box.width,
-    height: heights[i],
-    marginBottom: i + 1 < doc.numPages ? gap : 0,
-    background: '#ffffff',
-    flex: 'none',
-  });
+  // Only the pages that hold a canvas are in the document, each placed at its offset in a column
+  // of the whole height: a long document costs no element, style or layout per page.
+  const tops: number[] = [];
+  let columnHeight = 0;
+  for (let i = 0; i < heights.length; i++) {
+    tops.push(columnHeight);
+    columnHeight += heights[i] + (i + 1 < heights.length ? gap : 0);
+  }
+  const mounted: number[] = [];
+  for (let i = from; i <= to; i++) mounted.push(i);
 
   return (
     <div ref={boxRef} className="yx-pdf-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -283,24 +372,33 @@ function DocumentView({
         >
           <TransformComponent
             wrapperStyle={{ width: box.width, height: box.height }}
-            contentStyle={{ width: box.width, flexDirection: 'column' }}
+            contentStyle={{ width: box.width, height: columnHeight, position: 'relative' }}
           >
-            {heights.map((height, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are addressed by position
-              <div key={i} className="yx-pdf-page" data-page={i + 1} style={pageStyle(i)}>
-                {i >= from && i <= to ? (
-                  <PageView
-                    doc={doc}
-                    pageNumber={i + 1}
-                    width={box.width}
-                    height={height}
-                    renderScale={renderScale}
-                    enqueue={enqueue}
-                    onSize={onSize}
-                    pageLoaderBuilder={pageLoaderBuilder}
-                    errorBuilder={errorBuilder}
-                  />
-                ) : null}
+            {mounted.map((i) => (
+              <div
+                key={i}
+                className="yx-pdf-page"
+                data-page={i + 1}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: tops[i],
+                  width: box.width,
+                  height: heights[i],
+                  background: '#ffffff',
+                }}
+              >
+                <PageView
+                  doc={doc}
+                  pageNumber={i + 1}
+                  width={box.width}
+                  height={heights[i]}
+                  renderScale={renderScale}
+                  enqueue={enqueue}
+                  onSize={onSize}
+                  pageLoaderBuilder={pageLoaderBuilder}
+                  errorBuilder={errorBuilder}
+                />
               </div>
             ))}
           </TransformComponent>
@@ -326,7 +424,12 @@ export function PdfViewPinch({
     let live = true;
     setOpened({ state: 'loading' });
     controller.document.then(
-      (doc) => live && setOpened({ state: 'ready', doc }),
+      (doc) =>
+        doc.getPage(1).then(
+          (first) => live && setOpened({ state: 'ready', doc, firstSize: first.size }),
+          // The page shows its own error.
+          () => live && setOpened({ state: 'ready', doc }),
+        ),
       (error: unknown) => live && setOpened({ state: 'error', error }),
     );
     return () => {
@@ -341,6 +444,7 @@ export function PdfViewPinch({
       {opened.state === 'ready' ? (
         <DocumentView
           doc={opened.doc}
+          firstSize={opened.firstSize}
           gap={padding}
           pageLoaderBuilder={pageLoaderBuilder}
           errorBuilder={errorBuilder}

@@ -59,6 +59,7 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await expect(row(page, '昵称')).not.toContainText('路过');
 
   await row(page, '昵称').click();
+  await expectRoute(page, '/my_nickname');
   await topRoute(page).getByLabel('昵称').fill('一二三四五六七八九十十一');
   await expect(topRoute(page).getByLabel('昵称')).toHaveValue('一二三四五六七八九十');
   await topRoute(page).getByLabel('昵称').fill('砚溪新人');
@@ -67,6 +68,7 @@ test('profile: nickname, avatar, age and area are saved; a second rename within 
   await expect(row(page, '昵称')).toContainText('砚溪新人');
 
   await row(page, '昵称').click();
+  await expectRoute(page, '/my_nickname');
   await topRoute(page).getByLabel('昵称').fill('再改一次');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('30天内只能修改一次').last()).toBeVisible();

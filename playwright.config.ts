@@ -46,6 +46,10 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // Sandboxed frames (the question pages) stay in the page's process, as in the Android web
+        // view the app ships in. Put in processes of their own, they miss the emulated device
+        // scale of 2: under load a tap into one lands at half its coordinates, off its target.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },

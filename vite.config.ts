@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { packageFiles, thirdPartyNoticesFile } from './scripts/buildAssets.ts';
 
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 const proxy = {
@@ -139,6 +140,9 @@ function preloadLoggedInStart(): Plugin {
   };
 }
 
+// The local web-view pages load the sanitiser by address, not through the bundle.
+const PACKAGE_FILES = [{ from: 'dompurify/dist/purify.min.js', to: 'assets/html/vendor/purify.min.js' }];
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -147,6 +151,8 @@ export default defineConfig({
   plugins: [
     react(),
     preloadLoggedInStart(),
+    packageFiles(PACKAGE_FILES),
+    thirdPartyNoticesFile('THIRD-PARTY-NOTICES.txt', PACKAGE_FILES),
     {
       name: 'entry-modules-per-build',
       buildStart() {
@@ -187,7 +193,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     restoreMocks: true,
     // Page tests render whole pages; a loaded machine needs more than the default 5 s.

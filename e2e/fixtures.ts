@@ -205,7 +205,10 @@ export const answerSheet = (page: Page) => page.getByRole('dialog', { name: '答
 /** Shows question n (1-based), through the answer sheet unless the pager already moved there. */
 export async function showQuestion(page: Page, n: number, total: number): Promise<void> {
   const at = questionPosition(page);
-  if ((await at.count()) === 0 || (await at.textContent()) !== `${n}/${total}`) {
+  // One read: a tap's page turn may still be under way, onto a page without a position (a
+  // chapter's introduction), so a count and then a read of the text could wait forever.
+  const [shownAt] = await at.allTextContents();
+  if (shownAt !== `${n}/${total}`) {
     await topRoute(page).getByRole('button', { name: '答题卡' }).click();
     await answerSheet(page)
       .getByRole('button', { name: `第${n}题` })

@@ -158,6 +158,7 @@ test('a card save that fails is taken back and said so', async ({ page, phone })
   await openApp(page);
   await logIn(page, phone);
   await home(page).getByRole('button', { name: '常识手牌' }).click();
+  await expectRoute(page, '/HomeCardPage');
   await topRoute(page).getByRole('button', { name: '褒贬辨析' }).click();
   await expectRoute(page, '/HomeCardDetailsPage');
   await expectCounts(page, 0, 0, 3);

@@ -133,6 +133,7 @@ test('a lesson quiz: leave and resume, hand in with a gap, the result, both anal
   await sheet(page).getByRole('button', { name: '第1题' }).click();
   await expect(position(page)).toHaveText('1/5');
   await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/CourseSubsectionResultPage');
 
   // 再来5题: a new quiz on the lesson in place of the result.
   const another = page.waitForRequest((r) => r.url().includes('/app/qos/getEvalRandomItem'));

@@ -140,6 +140,7 @@ test('a mock paper: answer, leave, resume from the history, submit, report and a
 
   // Back through the report to the history, which now lists the paper as finished.
   await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/TestResultPage');
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/TestHistoryPage');
   await expect(topRoute(page).getByRole('article', { name: PAPER })).toContainText('共17道');

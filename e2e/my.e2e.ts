@@ -141,6 +141,7 @@ test('logging out leads to the login page for good; cancelling the account ends 
   await openMyTab(page);
   await expect(myTab(page).getByText(`砚溪学员${second.slice(-4)}`)).toBeVisible();
   await myTab(page).getByRole('button', { name: '设置' }).click();
+  await expectRoute(page, '/my_setting');
   await topRoute(page).getByRole('button', { name: '账号管理' }).click();
   await expectRoute(page, '/AccountCancel');
   await topRoute(page).getByRole('button', { name: '账号注销' }).click();

@@ -230,7 +230,12 @@ test('a failed save or submit keeps the page and its answers; a retry succeeds',
   await stays();
   await shot('save-failed');
 
-  // Offline: after a failed save the next 返回 asks first; 重新保存 sends nothing.
+  // Offline: after a failed save the next 返回 asks first; 重新保存 sends nothing. Offline cuts the
+  // browser off the app's own pages too (a phone has them in its package), so the third question,
+  // drawn beside the shown one, has loaded first.
+  await expect(
+    topRoute(page).locator('[data-page="2"]').frameLocator('iframe[title="题目"]').locator('.option').first(),
+  ).toBeAttached();
   await context.setOffline(true);
   await back();
   await page

@@ -6,6 +6,7 @@ import {
   coursePage,
   expect,
   expectRoute,
+  grantMembership,
   logIn,
   openApp,
   shownQuestion,
@@ -97,10 +98,7 @@ test('a new user goes through the whole app: login, home, courses, a purchase, a
   await expectRoute(page, '/MainPage');
 
   // The stand-in's member switch; the app reads the membership with the profile at its next start.
-  const granted = await page.request.post('/__devserver/member', { data: { phone, days: 365 } });
-  expect(granted.ok()).toBe(true);
-  await page.reload();
-  await expectRoute(page, '/MainPage');
+  await grantMembership(page, phone);
   // The start's version message goes before the next page is shot.
   const upToDate = page.getByText('您已经是最新版本！');
   await expect(upToDate).toBeVisible();

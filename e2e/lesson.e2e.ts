@@ -193,6 +193,23 @@ test('the learning page of a bought course: a lesson plays in full screen, leavi
 });
 
 /** A member on a member lesson's video page, opened from its course. */
+test('the learning page whose video service failed shows the error and can still be left by its arrows', async ({
+  page,
+  phone,
+}) => {
+  await start(page, phone, { member: false });
+  await open(page, '/dlc_detail', { id: 102, categoryType: 2 });
+  await buyAndStudy(page);
+  await page.route('**/__vod/play-info*', (route) => route.abort());
+  await topRoute(page).getByRole('button', { name: '数字推理规律', exact: true }).click();
+  await expect(player(page).getByRole('alert')).toContainText('网络连接失败');
+  // The full-screen player's back arrow leaves the player, the page's own arrow the page.
+  await player(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(player(page)).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expectRoute(page, '/dlc_detail');
+});
+
 async function memberLesson(page: Page, phone: string): Promise<Locator> {
   await start(page, phone, { member: true });
   await open(page, '/general_detail', { id: 104, categoryType: 1 });

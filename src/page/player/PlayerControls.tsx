@@ -353,6 +353,8 @@ export function ErrorTip({ state, button }: { state: PlayerPageState; button: st
       role="alert"
       style={{
         ...cover,
+        // Only its button takes taps: the bars' back and exit stay reachable over the error.
+        pointerEvents: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -386,6 +388,7 @@ export function ErrorTip({ state, button }: { state: PlayerPageState; button: st
           padding: '6px 16px',
           minHeight: HIT,
           cursor: 'pointer',
+          pointerEvents: 'auto',
         }}
       >
         {button}

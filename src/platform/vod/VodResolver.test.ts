@@ -19,4 +19,16 @@ describe('the stand-in resolver', () => {
     expect(init.method).toBe('POST');
     expect(JSON.parse(String(init.body))).toEqual({ videoId: 'vod-l1011', playAuth: 'secret.auth' });
   });
+
+  it('ends a service that never answers as a network failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const answer = await new StandInVodResolver('/api', 30).resolve('vod-l1011', 'secret.auth');
+    expect(answer).toEqual({ code: VodErrorCode.network, message: '网络连接失败' });
+  });
 });

@@ -32,7 +32,11 @@ export function isVodFailure(value: VodSource | VodFailure): value is VodFailure
 
 /** The stand-in's video service: POST "<base>/__vod/play-info". */
 export class StandInVodResolver implements VodResolver {
-  constructor(private readonly base: string) {}
+  /** A service that does not answer within `timeoutMs` fails as the network would, not with an endless spinner. */
+  constructor(
+    private readonly base: string,
+    private readonly timeoutMs = 10_000,
+  ) {}
 
   async resolve(vid: string, playAuth: string): Promise<VodSource | VodFailure> {
     let res: Response;
@@ -42,6 +46,7 @@ export class StandInVodResolver implements VodResolver {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ videoId: vid, playAuth }),
+        signal: AbortSignal.timeout(this.timeoutMs),
       });
     } catch {
       return { code: VodErrorCode.network, message: '网络连接失败' };

@@ -1,3 +1,4 @@
+import { NetSession } from '@/core/network/NetSession';
 import { debugPrint } from '@/platform/debug';
 import { Controller } from '@/platform/state/Controller';
 import { Registry } from '@/platform/state/Registry';
@@ -15,16 +16,12 @@ function clearOnLogout(): void {
 
 // The service exists from the first page on, but what it sends (the HTTP client, the records)
 // and the login state load only when it first asks, so the first page is not kept waiting for them.
-// Until then the count is 0, so a logout has nothing to clear.
 const loadNetwork = () =>
   Promise.all([
     import('@/core/network/api/Requests'),
     import('@/core/network/api/payload'),
     import('@/data/model/user/MyMessageModel'),
     import('@/data/sp/SpUser'),
-    import('@/core/network/NetSession').then(({ NetSession }) => {
-      if (!NetSession.onLogout.includes(clearOnLogout)) NetSession.onLogout.push(clearOnLogout);
-    }),
   ]);
 
 let networkLoad: ReturnType<typeof loadNetwork> | null = null;
@@ -46,6 +43,7 @@ export class GlobalService extends Controller {
   /** Registers the one service (idempotent) and clears its count whenever the user logs out. */
   static register(): GlobalService {
     if (Registry.isRegistered(GlobalService)) return GlobalService.to;
+    if (!NetSession.onLogout.includes(clearOnLogout)) NetSession.onLogout.push(clearOnLogout);
     return Registry.put(GlobalService, new GlobalService(), { permanent: true });
   }
 

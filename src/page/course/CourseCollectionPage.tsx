@@ -1,4 +1,5 @@
 import { EmptyState } from '@/common/widgets/EmptyState';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
 import { h } from '@/platform/screen/ScreenUtil';
@@ -7,6 +8,7 @@ import { CommCourseCategoryCell } from './widgets/CommCourseCategoryCell';
 
 function CollectionBody({ c }: { c: CourseCollectionController }) {
   return pageBuild(
+    byLoad(c.load, () => void c.loadData(), () => (
     <div
       style={{
         flex: 1,
@@ -17,7 +19,7 @@ function CollectionBody({ c }: { c: CourseCollectionController }) {
         flexDirection: 'column',
       }}
     >
-      {c.loaded && c.courseList.length === 0 ? <EmptyState /> : null}
+      {c.courseList.length === 0 ? <EmptyState /> : null}
       {c.courseList.map((course, i) => (
         <CommCourseCategoryCell
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
@@ -26,7 +28,8 @@ function CollectionBody({ c }: { c: CourseCollectionController }) {
           onTap={(tapped) => c.goToCourseDetail(tapped)}
         />
       ))}
-    </div>,
+    </div>
+    )),
     { appBar: obtainPageBar(c.titleName, { backgroundColor: 0xffffffff }) },
   );
 }

@@ -2,6 +2,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -137,6 +138,7 @@ function DetailBody({ c }: { c: CourseDetailController }) {
   const course = c.courseBean;
   const share = shareBarAction(() => c.share());
   return pageBuild(
+    byLoad(c.load, () => void c.loadData(), () => (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
       <Banner url={course.headCoverUrl} />
       <div style={{ margin: `${h(14)} ${w(16)}` }}>
@@ -172,7 +174,8 @@ function DetailBody({ c }: { c: CourseDetailController }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the lessons are replaced whole
         <LessonRow key={i} c={c} lesson={lesson} />
       ))}
-    </div>,
+    </div>
+    )),
     { appBar: obtainPageBar(course.name, { backgroundColor: 0xffffffff, actions: [share] }) },
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainListView } from '@/core/base/RefreshList';
@@ -88,7 +89,9 @@ function buildBody(c: MyInvitationController): ReactNode {
     >
       {dateWidget(c)}
       {earningsWidget(c)}
-      {c.records.length === 0 ? (
+      {c.failure !== null ? (
+        <LoadFailure message={c.failure} onRetry={() => void c.onRefresh()} />
+      ) : c.records.length === 0 ? (
         <div
           style={{
             flex: 1,

@@ -8,7 +8,9 @@ export const RETRY = '点击重试';
 /** Why a page has nothing to show, with a tap that loads it again. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: h(160) }}>
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: h(160) }}
+    >
       <button
         type="button"
         className="yx-load-failure"

@@ -70,12 +70,14 @@ function NewsBody({ c }: { c: HomeNewsController }) {
   return pageBuild(
     failure !== null ? (
       <LoadFailure message={failure} onRetry={() => void c.onRefresh()} />
-    ) : obtainListView(
-      c.refreshController,
-      (i) => <NewsRow news={list[i]} onTap={() => c.openArticle(list[i])} />,
-      list.length,
-      () => void c.onLoading(),
-      () => void c.onRefresh(),
+    ) : (
+      obtainListView(
+        c.refreshController,
+        (i) => <NewsRow news={list[i]} onTap={() => c.openArticle(list[i])} />,
+        list.length,
+        () => void c.onLoading(),
+        () => void c.onRefresh(),
+      )
     ),
     { appBar: obtainPageBar('每日时政', { backgroundColor: 0xffffffff }) },
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
-import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { LoadFailure } from '@/common/widgets/LoadFailure';
+import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { obtainListView } from '@/core/base/RefreshList';

@@ -16,13 +16,13 @@ export function PolicyWebPage() {
             c.load,
             () => void c.loadWebUrl(),
             () => (
-            <iframe
-              title={c.title}
-              src={url}
-              sandbox=""
-              referrerPolicy="no-referrer"
-              style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
-            />
+              <iframe
+                title={c.title}
+                src={url}
+                sandbox=""
+                referrerPolicy="no-referrer"
+                style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+              />
             ),
             <div style={{ flex: 1, background: '#fff' }} />,
           ),

@@ -94,7 +94,7 @@ describe('my courses', () => {
     expect(c.courses.value).toEqual([]);
   });
 
-  it('without the course tab\'s categories asks for them into its list; a failure of either says so', async () => {
+  it("without the course tab's categories asks for them into its list; a failure of either says so", async () => {
     serveSubjects();
     const list = vi
       .spyOn(Requests, 'getStudentsCourseList')

@@ -52,7 +52,8 @@ const ROWS: Record<string, Row> = {
     route: '/dlc_detail',
     argument: { id: 102, categoryType: 2 },
     paths: ['/app/course/detail/102'],
-    whole: (s) => s.getByRole('group').getByRole('button', { name: '购买' }),
+    // A half-read course has no name.
+    whole: (s) => s.getByLabel('课程信息').filter({ hasText: '数量关系突破班' }),
   },
   'member course': {
     route: '/general_detail',
@@ -180,6 +181,7 @@ test('a load that hangs ends at the client time-out with the failure; the retry 
   const shown = topRoute(page);
   await expect(shown.getByRole('group')).toHaveCount(0);
   await brokenOnce(page, row, true);
+  await expect(shown.getByRole('group').getByRole('button', { name: '购买' })).toBeEnabled();
 });
 
 test('the course tab: categories that failed at login load on the next show, with their groups; failed groups retry', async ({

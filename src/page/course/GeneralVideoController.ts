@@ -3,7 +3,7 @@ import { CommDialog } from '@/common/widgets/CommDialog';
 import { BaseController } from '@/core/base/BaseController';
 import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
-import { LOAD_FAILED, readPayload } from '@/core/network/api/payload';
+import { LOAD_FAILED, REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -81,7 +81,7 @@ export class GeneralVideoController extends BaseController {
   playingLesson: CourseSubsectionBean = CourseSubsectionBean.empty();
   /** Why no player is shown: the server's refusal, or a lesson the course does not have. */
   playerMessage = '';
-  /** The authorisation failed (not refused for a missing lesson): a tap on the message asks again. */
+  /** The authorisation failed (not refused): a tap on the message asks again. */
   playerRetry = false;
   /** The course's load. */
   readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
@@ -166,7 +166,8 @@ export class GeneralVideoController extends BaseController {
         this.videoAuth.value = data;
       } else {
         this.playerMessage = error ?? LOAD_FAILED;
-        this.playerRetry = true;
+        // A refusal in the server's words stands; a reply that failed or could not be read is asked again.
+        this.playerRetry = this.playerMessage === LOAD_FAILED || this.playerMessage === REQUEST_FAILED;
         this.tabIndex.value = 1;
         showToast(this.playerMessage);
       }

@@ -1,3 +1,4 @@
+import { LOAD_FAILED, type Payload } from '../network/api/payload';
 import { RefreshController } from './RefreshList';
 
 /** One page as the server sent it, read into its record. */
@@ -6,8 +7,8 @@ export interface ListPage<T> {
 }
 
 export interface PagedListOptions<T, P extends ListPage<T>> {
-  /** Asks for page `page` (from 1); null or undefined when the request failed. */
-  fetch: (page: number) => Promise<P | null | undefined>;
+  /** Asks for page `page` (from 1); null, undefined or a payload's error when the request failed. */
+  fetch: (page: number) => Promise<P | Payload<P> | null | undefined>;
   /** Rebuild the owner's page: after each reply that is kept, and when a refresh empties the list. */
   changed: () => void;
   /** Replies that arrive once the owner has closed are dropped. */
@@ -27,6 +28,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   private _pageNo = 1;
   private _latest: P | null = null;
   private _loaded = false;
+  private _failure: string | null = null;
   private generation = 0;
   private firstPageInFlight = false;
   private moreInFlight = false;
@@ -48,6 +50,17 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   get loaded(): boolean {
     return this._loaded;
   }
+  /** Why the first page is not shown: its last request failed and no earlier one is kept. */
+  get failure(): string | null {
+    return this._failure;
+  }
+
+  private async fetchPage(number: number): Promise<{ page: P | null; error: string }> {
+    const reply = await this.options.fetch(number);
+    if (!reply) return { page: null, error: LOAD_FAILED };
+    if ('list' in reply) return { page: reply, error: '' };
+    return reply.error === undefined ? { page: reply.data, error: '' } : { page: null, error: reply.error };
+  }
 
   /** Asks for page 1; `clear` empties the list at once, while the page is on its way. */
   async refresh(options: { clear?: boolean } = {}): Promise<void> {
@@ -57,11 +70,12 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     // A new first page starts the footer afresh; the reply of a pull-up still on its way will be
     // dropped, so its spinner ends here too.
     if (this.refreshController.loadState !== 'idle') this.refreshController.loadComplete();
-    if (options.clear) {
-      this._items = [];
+    if (options.clear || this._failure !== null) {
+      if (options.clear) this._items = [];
+      this._failure = null;
       this.options.changed();
     }
-    const page = await this.options.fetch(1);
+    const { page, error } = await this.fetchPage(1);
     if (generation !== this.generation || this.options.closed()) return;
     this.firstPageInFlight = false;
     if (page) {
@@ -69,6 +83,9 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
       this._pageNo = 1;
       this._latest = page;
       this._loaded = true;
+    } else if (!this._loaded || this._items.length === 0) {
+      // With nothing shown, the page says why; a list on screen keeps its rows.
+      this._failure = error;
     }
     this.refreshController.refreshCompleted();
     this.options.changed();
@@ -85,7 +102,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     this.moreInFlight = true;
     const generation = this.generation;
     const number = this._pageNo + 1;
-    const page = await this.options.fetch(number);
+    const { page } = await this.fetchPage(number);
     if (generation !== this.generation || this.options.closed()) return;
     this.moreInFlight = false;
     if (!page) {

@@ -1,5 +1,6 @@
 import { Application } from '@/common/services/Application';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -54,10 +55,12 @@ export class CourseAatController extends BaseController {
   /** The play id of the guide video shown; empty shows the cover. */
   readonly guidePlayId = new Rx('');
   readonly coverUrl = new Rx('');
-  // Each choice of a course and each course-list load gets a new number; a reply that arrives
-  // under an older number is dropped, also after each of its own awaits.
+  /** The course list's load (a later load drops the replies of earlier ones) and the chosen course's lessons. */
+  readonly coursesLoad = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
+  readonly lessonsLoad = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
+  // Each choice of a course gets a new number; a reply that arrives under an older number is
+  // dropped, also after each of its own awaits.
   private choice = 0;
-  private listLoad = 0;
 
   override onInit(): void {
     this.examId = APPNavigatorUtils.args(RouteName.CourseAatPage) ?? '';
@@ -83,11 +86,20 @@ export class CourseAatController extends BaseController {
       .add('category', 0)
       .add('examId', this.examId)
       .add('classification', 1).params;
-    const load = ++this.listLoad;
-    const { data } = readPayload(await Requests.getCourseList(params), CourseResponse.fromJson);
-    if (!data || load !== this.listLoad || this.isClosed) return;
-    this.courses.value = data.list;
-    if (data.list.length > 0) this.switchSubject(this.selectedIndex);
+    // A reload behind a catalogue on screen keeps it if it fails.
+    await this.coursesLoad.run(
+      async () => readPayload(await Requests.getCourseList(params), CourseResponse.fromJson),
+      (data) => {
+        this.courses.value = data.list;
+        if (data.list.length > 0) this.switchSubject(this.selectedIndex);
+      },
+      { quiet: this.coursesLoad.loaded },
+    );
+  }
+
+  /** Loads the chosen course's lessons again. */
+  retryLessons(): Promise<void> {
+    return this.getCourseStudyList(this.selectedCourse.value.id);
   }
 
   switchSubject(index: number): void {
@@ -103,11 +115,26 @@ export class CourseAatController extends BaseController {
     const choice = ++this.choice;
     const current = () =>
       choice === this.choice && this.selectedCourse.value.id === courseId && !this.isClosed;
-    const res = await Requests.getCourseStudyList(
-      RequestParamsFactory.createParams().add('courseId', courseId).params,
+    // The guide is made ready before the lessons show, so both come together.
+    let guideReady = true;
+    await this.lessonsLoad.run(
+      async () => {
+        const res = await Requests.getCourseStudyList(
+          RequestParamsFactory.createParams().add('courseId', courseId).params,
+        );
+        const reply = readPayload(res, CourseSubsectionDataBean.fromJson);
+        if (reply.data && current()) guideReady = await this.prepareGuide(reply.data, current);
+        return reply;
+      },
+      (data) => {
+        if (!current() || !guideReady) return;
+        this.lessons.value = data;
+      },
     );
-    const { data } = readPayload(res, CourseSubsectionDataBean.fromJson);
-    if (!data || !current()) return;
+  }
+
+  /** Answers false when the reply is no longer wanted once the guide is ready. */
+  private async prepareGuide(data: CourseSubsectionDataBean, current: () => boolean): Promise<boolean> {
     const playId = data.guideVideoPlayId;
     if (playId !== '' && playId !== this.guidePlayId.value) {
       this.guide.videoDestroy();
@@ -115,14 +142,14 @@ export class CourseAatController extends BaseController {
       const next = new VideoController({ routeName: RouteName.CourseAatPage, showFullScreen: false });
       this.guide = next;
       await next.initVideoData(playId);
-      if (!current() || this.guide !== next) return;
+      if (!current() || this.guide !== next) return false;
       this.guidePlayId.value = playId;
     } else if (playId === '') {
       this.guide.videoDestroy();
       this.guidePlayId.value = '';
       this.coverUrl.value = data.headCoverUrl;
     }
-    this.lessons.value = data;
+    return true;
   }
 
   isOpen(lesson: CourseSubsectionBean): boolean {

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { EmptyState } from '@/common/widgets/EmptyState';
+import { byLoad, LoadFailure } from '@/common/widgets/LoadFailure';
 import { MarkedTabStrip } from '@/common/widgets/MarkedTabStrip';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
@@ -168,29 +170,45 @@ function CatalogueBody({ c }: { c: CourseAatController }) {
   const courses = useRx(c.courses);
   useRx(c.selectedCourse);
   const lessons = useRx(c.lessons);
+  const lessonFailure = c.lessonsLoad.failure;
   return pageBuild(
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TestTabWidget list={courses} selected={c.selectedIndex} onTap={(i) => c.switchSubject(i)} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div
-          ref={(el) => {
-            c.scroller = el;
-          }}
-          style={{ height: '100%', overflowY: 'auto', paddingTop: h(5) }}
-        >
-          <TopBox c={c} />
-          <ul aria-label="课程目录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {lessons.lessonList.map((lesson) => (
-              <li key={lesson.id}>
-                <LessonRow c={c} lesson={lesson} />
-              </li>
-            ))}
-          </ul>
-          <div style={{ height: h(30) }} />
-        </div>
-        {c.showMemberBanner && <MemberBanner c={c} />}
-      </div>
-    </div>,
+    byLoad(
+      c.coursesLoad,
+      () => void c.initData(),
+      () =>
+        courses.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <TestTabWidget list={courses} selected={c.selectedIndex} onTap={(i) => c.switchSubject(i)} />
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <div
+                ref={(el) => {
+                  c.scroller = el;
+                }}
+                style={{ height: '100%', overflowY: 'auto', paddingTop: h(5) }}
+              >
+                {lessonFailure !== null ? (
+                  <LoadFailure message={lessonFailure} onRetry={() => void c.retryLessons()} />
+                ) : (
+                  <>
+                    <TopBox c={c} />
+                    <ul aria-label="课程目录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                      {lessons.lessonList.map((lesson) => (
+                        <li key={lesson.id}>
+                          <LessonRow c={c} lesson={lesson} />
+                        </li>
+                      ))}
+                    </ul>
+                    <div style={{ height: h(30) }} />
+                  </>
+                )}
+              </div>
+              {c.showMemberBanner && <MemberBanner c={c} />}
+            </div>
+          </div>
+        ),
+    ),
     { appBar: obtainPageBar('学习目录') },
   );
 }

@@ -1,4 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -13,8 +14,7 @@ export class CourseCollectionController extends BaseController {
   id = 0;
   titleName = '';
   courseList: CourseBean[] = [];
-  /** A reply has come, whatever it held. */
-  loaded = false;
+  readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
 
   override onInit(): void {
     const args = APPNavigatorUtils.args(RouteName.course_collection_page);
@@ -24,10 +24,12 @@ export class CourseCollectionController extends BaseController {
   }
 
   async loadData(): Promise<void> {
-    const { data } = readPayload(await Requests.getAssociationDetail(this.id), CourseBean.listFromJson);
-    if (data) this.courseList = data;
-    this.loaded = true;
-    this.refreshUI();
+    await this.load.run(
+      async () => readPayload(await Requests.getAssociationDetail(this.id), CourseBean.listFromJson),
+      (list) => {
+        this.courseList = list;
+      },
+    );
   }
 
   refreshUI(): void {

@@ -1,4 +1,5 @@
 import { EmptyState } from '@/common/widgets/EmptyState';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { BasePage } from '@/core/base/BasePage';
 import { h } from '@/platform/screen/ScreenUtil';
@@ -7,26 +8,32 @@ import { CommCourseCategoryCell } from './widgets/CommCourseCategoryCell';
 
 function CollectionBody({ c }: { c: CourseCollectionController }) {
   return pageBuild(
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        paddingTop: h(10),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {c.loaded && c.courseList.length === 0 ? <EmptyState /> : null}
-      {c.courseList.map((course, i) => (
-        <CommCourseCategoryCell
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
-          key={i}
-          courseBean={course}
-          onTap={(tapped) => c.goToCourseDetail(tapped)}
-        />
-      ))}
-    </div>,
+    byLoad(
+      c.load,
+      () => void c.loadData(),
+      () => (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            paddingTop: h(10),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {c.courseList.length === 0 ? <EmptyState /> : null}
+          {c.courseList.map((course, i) => (
+            <CommCourseCategoryCell
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+              key={i}
+              courseBean={course}
+              onTap={(tapped) => c.goToCourseDetail(tapped)}
+            />
+          ))}
+        </div>
+      ),
+    ),
     { appBar: obtainPageBar(c.titleName, { backgroundColor: 0xffffffff }) },
   );
 }

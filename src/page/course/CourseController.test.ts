@@ -44,18 +44,16 @@ afterEach(() => {
 });
 
 describe('CourseController', () => {
-  it('sends no group request before both lists arrived, then the groups of subject 0, category 0 and all areas', async () => {
+  it('asks for the groups once both lists arrived: subject 0, category 0 and all areas', async () => {
     serveLists();
     const groups = vi.spyOn(Requests, 'getNewCourseList').mockResolvedValue(ok([group('热门推荐')]));
     const c = new CourseController();
     await c.initData();
-    expect(groups).not.toHaveBeenCalled();
     expect(c.areaDictList.map((a) => [a.name, a.id])).toEqual([
       ['全部', ''],
       ['北京', '110000'],
       ['广东', '440000'],
     ]);
-    await c.initData();
     expect(groups).toHaveBeenCalledTimes(1);
     const params = groups.mock.calls[0][0];
     expect([params.get('category'), params.get('examId'), params.get('areaId')]).toEqual([1, '1001', '']);

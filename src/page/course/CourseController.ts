@@ -2,6 +2,7 @@ import { PerLogin } from '@/common/services/Application';
 import { ADShow } from '@/common/widgets/ADShow';
 import { presentSphereGuide, SphereGuideType } from '@/common/widgets/HomeSphereGuideWidget';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -37,7 +38,10 @@ export class CourseController extends BaseController {
   adShown = false;
   /** Set by the page: brings the group list back to its top. */
   scrollToTop: (() => void) | null = null;
-  private groupRequest = 0;
+  /** The chosen selection's groups. */
+  readonly groupsLoad = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
+  /** Why the subjects or categories are missing: their last load failed. */
+  listsFailure: string | null = null;
   private adPending = false;
   private readonly loads = new PerLogin();
   /** The lists' load for this login; the open-class shortcut waits for it. */
@@ -55,46 +59,64 @@ export class CourseController extends BaseController {
     this.subscribe('otherToCoursePage', () => void this.selectOpenClass());
   }
 
-  /** Asks for the three lists and, without waiting for them, for the groups. */
+  /**
+   * Asks for the three lists and for the groups: at once while a subject and a category are known,
+   * else once those lists have come.
+   */
   initData(): Promise<void> {
+    let failure: string | null = null;
     const categories = Requests.getCategoryListNew().then((res) => {
-      const { data } = readPayload(res, CourseCategoryResponse.fromJson);
-      if (data) this.categoryList.splice(0, this.categoryList.length, ...data.list);
+      const reply = readPayload(res, CourseCategoryResponse.fromJson);
+      if (reply.data) this.categoryList.splice(0, this.categoryList.length, ...reply.data.list);
+      else failure ??= reply.error;
     });
     const areas = Requests.getDictData(dictParams('courseArea')).then((res) => {
       const { data } = readPayload(res, DictResponseBean.fromJson);
       if (data) this.areaDictList.splice(0, this.areaDictList.length, allAreas(), ...data.list);
     });
     const subjects = Requests.getDictData(dictParams('subject')).then((res) => {
-      const { data } = readPayload(res, DictResponseBean.fromJson);
-      if (data) this.subjectDictList.splice(0, this.subjectDictList.length, ...data.list);
+      const reply = readPayload(res, DictResponseBean.fromJson);
+      if (reply.data) this.subjectDictList.splice(0, this.subjectDictList.length, ...reply.data.list);
+      else failure ??= reply.error;
     });
-    const groups = this.loadData();
-    return Promise.all([categories, areas, subjects, groups]).then(() => {});
+    const lists = Promise.all([categories, subjects]).then(() => {
+      if (this.isClosed) return;
+      const missing = this.categoryList.length === 0 || this.subjectDictList.length === 0;
+      this.listsFailure = missing ? failure : null;
+      this.refreshUI();
+    });
+    const groups = this.hasSelection()
+      ? this.loadCourseList({ quiet: true })
+      : lists.then(() => this.loadCourseList());
+    return Promise.all([areas, lists, groups]).then(() => {});
   }
 
   async loadData(): Promise<void> {
     await this.loadCourseList();
   }
 
+  private hasSelection(): boolean {
+    return !!this.categoryList[this.categoryIndex.value] && !!this.subjectDictList[this.subjectIndex.value];
+  }
+
   /** Nothing is asked while the selected category or subject is missing; a reply for an older selection is dropped. */
-  async loadCourseList(): Promise<CourseGroup[]> {
+  async loadCourseList(options: { quiet?: boolean } = {}): Promise<CourseGroup[]> {
     const category = this.categoryList[this.categoryIndex.value];
     const subject = this.subjectDictList[this.subjectIndex.value];
     if (!category || !subject) return this.courseGroupList.value;
-    const ticket = ++this.groupRequest;
     const params = RequestParamsFactory.createParams()
       .add('category', category.code)
       .add('examId', subject.id)
       .add('areaId', this.areaId).params;
-    const res = await Requests.getNewCourseList(params);
-    if (ticket !== this.groupRequest) return this.courseGroupList.value;
-    const { data } = readPayload(res, CourseNewResponse.fromJson);
-    if (data) {
-      this.scrollToTop?.();
-      this.courseGroupList.value = data.list;
-    }
-    this.refreshUI();
+    await this.groupsLoad.run(
+      async () => readPayload(await Requests.getNewCourseList(params), CourseNewResponse.fromJson),
+      (data) => {
+        this.scrollToTop?.();
+        this.courseGroupList.value = data.list;
+      },
+      // A reload of the selection on screen keeps its groups if it fails.
+      { quiet: options.quiet && this.groupsLoad.loaded },
+    );
     return this.courseGroupList.value;
   }
 

@@ -80,17 +80,39 @@ describe('the buy button', () => {
     expect(buyLabel({ isBuy, isPurchased })).toBe(label);
   });
 
-  it('is held until the course has arrived', async () => {
+  it('is not shown until the course has arrived', async () => {
     let answer!: (r: ResponseBase) => void;
     detail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(APPNavigatorUtils, 'args').mockReturnValue({ id: 102, categoryType: 2 } as never);
     Registry.put(CourseDetailController, new CourseDetailController());
     render(<CourseDLCDetailPage />);
-    expect(buyButton()).toBeDisabled();
-    expect(buyButton()).toHaveTextContent('购买');
+    expect(screen.queryByRole('group')).toBeNull();
     await act(async () => answer(reply(COURSE)));
     await vi.waitFor(() => expect(buyButton()).toBeEnabled());
   });
+
+  it.each([
+    ['refused', { code: 500, msg: '课程不存在', data: null }, '课程不存在'],
+    [
+      'half read',
+      { code: 0, data: { ...COURSE, id: null, name: null, price: null } },
+      '加载失败，请稍后重试',
+    ],
+  ])(
+    'a course %s shows the failure and no price or button; the retry shows it whole',
+    async (_, first, text) => {
+      detail.mockResolvedValueOnce(ResponseBase.fromMap(first)).mockResolvedValue(reply(COURSE));
+      vi.spyOn(APPNavigatorUtils, 'args').mockReturnValue({ id: 102, categoryType: 2 } as never);
+      Registry.put(CourseDetailController, new CourseDetailController());
+      render(<CourseDLCDetailPage />);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByRole('group')).toBeNull();
+      expect(document.body.textContent).not.toContain('￥');
+      await act(async () => screen.getByRole('button', { name: /点击重试/ }).click());
+      await vi.waitFor(() => expect(buyButton()).toBeEnabled());
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });
 
 describe('the purchase parameters', () => {

@@ -3,6 +3,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { CommButton } from '@/common/widgets/CommButton';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { BackChevron, obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { usePageController } from '@/core/base/BasePage';
@@ -211,6 +212,15 @@ function BuyArea({ c }: { c: CourseDetailController }) {
 function DlcBody({ c }: { c: CourseDetailController }) {
   useRebuild(c, REFRESH_COURSE_DETAIL);
   const [showTopTabs, setShowTopTabs] = useState(false);
+  const failure = c.load.failure;
+  if (failure !== null)
+    return pageBuild(
+      <>
+        {obtainPageBar('', { backgroundColor: 0xffffffff })}
+        <LoadFailure message={failure} onRetry={() => void c.loadData()} />
+      </>,
+      { safeAreaTop: false, safeAreaBottom: false },
+    );
   return pageBuild(
     <>
       <TopBar c={c} showTabs={showTopTabs} />
@@ -219,14 +229,18 @@ function DlcBody({ c }: { c: CourseDetailController }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(12) }}
         onScroll={(e) => setShowTopTabs(e.currentTarget.scrollTop > ScreenUtil.setHeight(TOP_TABS_OFFSET))}
       >
-        <TitleBlock c={c} />
-        {/* Hidden in place, so the scroll offset does not jump when the tabs move up. */}
-        <div aria-hidden={showTopTabs} style={{ visibility: showTopTabs ? 'hidden' : 'visible' }}>
-          <Tabs c={c} type={TabsType.dlcLevel} />
-        </div>
-        <TabContent c={c} />
+        {c.courseLoaded ? (
+          <>
+            <TitleBlock c={c} />
+            {/* Hidden in place, so the scroll offset does not jump when the tabs move up. */}
+            <div aria-hidden={showTopTabs} style={{ visibility: showTopTabs ? 'hidden' : 'visible' }}>
+              <Tabs c={c} type={TabsType.dlcLevel} />
+            </div>
+            <TabContent c={c} />
+          </>
+        ) : null}
       </div>
-      <BuyArea c={c} />
+      {c.courseLoaded ? <BuyArea c={c} /> : null}
     </>,
     { safeAreaTop: false, safeAreaBottom: false },
   );

@@ -3,6 +3,7 @@ import { DownLoadDataType, DownloadManager } from '@/common/services/DownloadMan
 import { PayManager } from '@/common/services/PayManager';
 import { CommDialog } from '@/common/widgets/CommDialog';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -100,8 +101,7 @@ export class CourseDetailController extends BaseController {
   readonly tabIndex = new Rx(0);
   /** The downloaded handout's path; "" while none is known. */
   readonly handoutPath = new Rx('');
-  /** A course has arrived from the server; before that there is nothing to buy. */
-  courseLoaded = false;
+  readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
 
   override onInit(): void {
     const args = APPNavigatorUtils.args(RouteName.general_detail, RouteName.dlc_detail);
@@ -113,16 +113,27 @@ export class CourseDetailController extends BaseController {
     this.subscribe('refreshCourse', () => void this.loadData());
   }
 
+  /** A course has arrived from the server; before that there is nothing to buy. */
+  get courseLoaded(): boolean {
+    return this.load.loaded;
+  }
+
+  /** A reload behind a course on screen keeps it if it fails. */
   async loadData(): Promise<void> {
-    // Membership and the download folder come from the profile.
-    await courseUser();
-    const { data } = readPayload(await Requests.getCourseDetail(this.id), CourseBean.fromJson);
-    if (data) {
-      this.courseBean = data;
-      this.courseLoaded = true;
-    }
-    await this.checkHandout();
-    this.refreshUI();
+    await this.load.run(
+      async () => {
+        // Membership and the download folder come from the profile.
+        await courseUser();
+        const reply = readPayload(await Requests.getCourseDetail(this.id), CourseBean.fromJson);
+        await this.checkHandout();
+        return reply;
+      },
+      (course) => {
+        this.courseBean = course;
+      },
+      // A course without its id or name is not the one asked for.
+      { usable: (course) => course.id === this.id && course.name !== '', quiet: this.load.loaded },
+    );
   }
 
   refreshUI(): void {

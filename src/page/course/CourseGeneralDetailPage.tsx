@@ -2,6 +2,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
 import { showColorTagSheet } from '@/common/widgets/CourseColoeTagWidget';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -137,42 +138,48 @@ function DetailBody({ c }: { c: CourseDetailController }) {
   const course = c.courseBean;
   const share = shareBarAction(() => c.share());
   return pageBuild(
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
-      <Banner url={course.headCoverUrl} />
-      <div style={{ margin: `${h(14)} ${w(16)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...StyleRes.text_000000_F14, flex: 1 }}>
-            共{course.lessonNum}节 · 总时长{course.totalDurationStr}
-          </span>
-          {StringTool.isNotEmpty(course.textbookUrl) ? <HandoutButton c={c} /> : null}
+    byLoad(
+      c.load,
+      () => void c.loadData(),
+      () => (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
+          <Banner url={course.headCoverUrl} />
+          <div style={{ margin: `${h(14)} ${w(16)}` }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ ...StyleRes.text_000000_F14, flex: 1 }}>
+                共{course.lessonNum}节 · 总时长{course.totalDurationStr}
+              </span>
+              {StringTool.isNotEmpty(course.textbookUrl) ? <HandoutButton c={c} /> : null}
+            </div>
+            <button
+              type="button"
+              onClick={() => showColorTagSheet()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(4),
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                marginTop: h(8),
+                cursor: 'pointer',
+              }}
+            >
+              <img
+                src={`${IMAGES}ic_course_color_flag_icon.svg`}
+                alt=""
+                style={{ width: w(14), height: w(14) }}
+              />
+              <span style={StyleRes.text_919498_F12}>颜色标</span>
+            </button>
+          </div>
+          {course.lessonList.map((lesson, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lessons are replaced whole
+            <LessonRow key={i} c={c} lesson={lesson} />
+          ))}
         </div>
-        <button
-          type="button"
-          onClick={() => showColorTagSheet()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            marginTop: h(8),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={`${IMAGES}ic_course_color_flag_icon.svg`}
-            alt=""
-            style={{ width: w(14), height: w(14) }}
-          />
-          <span style={StyleRes.text_919498_F12}>颜色标</span>
-        </button>
-      </div>
-      {course.lessonList.map((lesson, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lessons are replaced whole
-        <LessonRow key={i} c={c} lesson={lesson} />
-      ))}
-    </div>,
+      ),
+    ),
     { appBar: obtainPageBar(course.name, { backgroundColor: 0xffffffff, actions: [share] }) },
   );
 }

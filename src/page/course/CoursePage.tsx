@@ -3,6 +3,7 @@ import { StyleRes } from '@/common/resource/StyleRes';
 import { CommDropMenuController } from '@/common/widgets/CommDropMenuController';
 import { CommmDropMenu } from '@/common/widgets/CommmDropMenu';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
 import { argb } from '@/core/utils/Color';
@@ -154,7 +155,11 @@ function CourseBody({ c }: { c: CourseController }) {
       <Header c={c} menu={menu} />
       <Tabs c={c} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {groups.length > 0 ? (
+        {c.listsFailure !== null ? (
+          <LoadFailure message={c.listsFailure} onRetry={() => void c.initData()} />
+        ) : c.groupsLoad.failure !== null ? (
+          <LoadFailure message={c.groupsLoad.failure} onRetry={() => void c.loadData()} />
+        ) : groups.length > 0 ? (
           <div ref={list} style={{ height: '100%', overflowY: 'auto', paddingBottom: h(20) }}>
             {groups.map((group, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the groups are replaced whole

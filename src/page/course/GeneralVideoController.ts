@@ -1,8 +1,9 @@
 import { Application } from '@/common/services/Application';
 import { CommDialog } from '@/common/widgets/CommDialog';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
-import { readPayload } from '@/core/network/api/payload';
+import { LOAD_FAILED, REQUEST_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
@@ -80,6 +81,10 @@ export class GeneralVideoController extends BaseController {
   playingLesson: CourseSubsectionBean = CourseSubsectionBean.empty();
   /** Why no player is shown: the server's refusal, or a lesson the course does not have. */
   playerMessage = '';
+  /** The authorisation failed (not refused): a tap on the message asks again. */
+  playerRetry = false;
+  /** The course's load. */
+  readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
   /** Each switch starts a new player. */
   playerGeneration = 0;
   /** The page's scroller, set by the page. */
@@ -110,14 +115,21 @@ export class GeneralVideoController extends BaseController {
 
   async loadCourseDetailData(): Promise<void> {
     if (this.courseDetailId !== null) {
-      // Membership decides the banner and the switches.
-      await courseUser();
-      const { data } = readPayload(await Requests.getCourseDetail(this.courseDetailId), CourseBean.fromJson);
-      if (data && !this.isClosed) {
-        this.courseBean = data;
-        this.pickLesson(this.videoPageid);
-        await this.setPlayerUrl();
-      }
+      const id = this.courseDetailId;
+      // A reload behind a course on screen keeps it if it fails.
+      const kept = await this.load.run(
+        async () => {
+          // Membership decides the banner and the switches.
+          await courseUser();
+          return readPayload(await Requests.getCourseDetail(id), CourseBean.fromJson);
+        },
+        (data) => {
+          this.courseBean = data;
+          this.pickLesson(this.videoPageid);
+        },
+        { usable: (course) => course.id === id && course.name !== '', quiet: this.load.loaded },
+      );
+      if (kept) await this.setPlayerUrl();
     }
     this.refreshUI();
   }
@@ -133,6 +145,7 @@ export class GeneralVideoController extends BaseController {
     const ticket = ++this.authTicket;
     if (lesson.id === 0) {
       this.playerMessage = LESSON_NOT_FOUND;
+      this.playerRetry = false;
       this.tabIndex.value = 1;
       this.refreshUI();
       return;
@@ -144,15 +157,19 @@ export class GeneralVideoController extends BaseController {
     if (ticket !== this.authTicket || this.isClosed) return;
     if (!res.offline) {
       const { data, error } = readPayload(res, PlayerVideoAuth.fromJson);
-      if (data) {
+      // An authorisation without its key or video plays nothing.
+      if (data?.playAuth && data.videoMeta?.videoId) {
         this.playerMessage = '';
+        this.playerRetry = false;
         if (lesson.id !== this.playingLesson.id) this.playerGeneration++;
         this.playingLesson = lesson;
         this.videoAuth.value = data;
       } else {
-        this.playerMessage = error;
+        this.playerMessage = error ?? LOAD_FAILED;
+        // A refusal in the server's words stands; a reply that failed or could not be read is asked again.
+        this.playerRetry = this.playerMessage === LOAD_FAILED || this.playerMessage === REQUEST_FAILED;
         this.tabIndex.value = 1;
-        showToast(error);
+        showToast(this.playerMessage);
       }
     }
     this.refreshUI();

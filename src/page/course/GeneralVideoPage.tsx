@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -27,6 +28,12 @@ function PlayerSlot({ c }: { c: GeneralVideoController }) {
     );
   }
   if (!c.playerMessage) return null;
+  if (c.playerRetry)
+    return (
+      <div style={{ margin: `${h(8)} ${w(16)}`, background: '#fff', borderRadius: r(8) }}>
+        <LoadFailure message={c.playerMessage} onRetry={() => void c.setPlayerUrl()} />
+      </div>
+    );
   return (
     <div
       role="status"
@@ -151,6 +158,11 @@ function VideoBody({ c }: { c: GeneralVideoController }) {
   });
   useEffect(() => () => void SystemChrome.setFullScreen(false), []);
   const share = shareBarAction(() => c.share());
+  const failure = c.load.failure;
+  if (failure !== null)
+    return pageBuild(<LoadFailure message={failure} onRetry={() => void c.loadCourseDetailData()} />, {
+      appBar: obtainPageBar('', { backgroundColor: 0xffffffff }),
+    });
   return pageBuild(
     <>
       <div

@@ -1,4 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -15,6 +16,7 @@ export class HomeCardController extends BaseController {
   nodeList: HomeCardBean[] = [];
   readonly childNodeList = new Rx<HomeCardBean[]>([]);
   subjectIndex = 0;
+  readonly load = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
 
   override onInit(): void {
     const args = APPNavigatorUtils.args(RouteName.HomeCardPage);
@@ -26,11 +28,15 @@ export class HomeCardController extends BaseController {
 
   async initData(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('subjectId', this.id).params;
-    const reply = readPayload(await Requests.getCardList(params), HomeCardBean.listFromJson);
-    if (!reply.data || this.isClosed) return;
-    this.nodeList = reply.data;
-    this.switchSubject(this.subjectIndex);
-    this.update();
+    // A reload behind a tree on screen (after a deck was studied) keeps it if it fails.
+    await this.load.run(
+      async () => readPayload(await Requests.getCardList(params), HomeCardBean.listFromJson),
+      (nodes) => {
+        this.nodeList = nodes;
+        this.switchSubject(this.subjectIndex);
+      },
+      { quiet: this.load.loaded },
+    );
   }
 
   /** The selected tab stays within the nodes that arrived; with none there are no rows. */

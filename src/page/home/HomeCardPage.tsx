@@ -1,4 +1,5 @@
 import { StyleRes } from '@/common/resource/StyleRes';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -53,48 +54,54 @@ function obtainSubsectionContent(node: HomeCardBean) {
 function CardTreeBody({ c }: { c: HomeCardController }) {
   const rows = useRx(c.childNodeList);
   return pageBuild(
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TestTabWidget
-        list={c.nodeList}
-        selected={c.subjectIndex}
-        onTap={(i) => {
-          c.switchSubject(i);
-          c.update();
-        }}
-      />
-      <ul
-        aria-label="手牌章节"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          listStyle: 'none',
-          margin: 0,
-          padding: `${h(10)} 0`,
-        }}
-      >
-        {rows.map((node) => (
-          <li key={node.nodeId} style={{ margin: `0 ${w(16)} ${h(10)}` }}>
-            <TapBox
-              onTap={() => c.openNode(node)}
-              aria-label={node.nodeName}
-              className="yx-card-node"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(10),
-                background: '#ffffff',
-                borderRadius: r(10),
-                padding: `${h(16)} ${w(14)}`,
-                cursor: 'pointer',
-              }}
-            >
-              {obtainSubsectionContent(node)}
-            </TapBox>
-          </li>
-        ))}
-      </ul>
-    </div>,
+    byLoad(
+      c.load,
+      () => void c.initData(),
+      () => (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <TestTabWidget
+            list={c.nodeList}
+            selected={c.subjectIndex}
+            onTap={(i) => {
+              c.switchSubject(i);
+              c.update();
+            }}
+          />
+          <ul
+            aria-label="手牌章节"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              listStyle: 'none',
+              margin: 0,
+              padding: `${h(10)} 0`,
+            }}
+          >
+            {rows.map((node) => (
+              <li key={node.nodeId} style={{ margin: `0 ${w(16)} ${h(10)}` }}>
+                <TapBox
+                  onTap={() => c.openNode(node)}
+                  aria-label={node.nodeName}
+                  className="yx-card-node"
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: w(10),
+                    background: '#ffffff',
+                    borderRadius: r(10),
+                    padding: `${h(16)} ${w(14)}`,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {obtainSubsectionContent(node)}
+                </TapBox>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ),
+    ),
     { appBar: obtainPageBar(`${c.title}目录`) },
   );
 }

@@ -23,7 +23,7 @@ export class HomeNewsController extends BaseController {
       const params = RequestParamsFactory.createParams()
         .add('pageNo', page)
         .add('pageSize', NEWS_PAGE_SIZE).params;
-      return readPayload(await Requests.getNewsList(params), HomeNewsResponse.fromJson).data;
+      return readPayload(await Requests.getNewsList(params), HomeNewsResponse.fromJson);
     },
     changed: () => this.update(),
     closed: () => this.isClosed,
@@ -35,6 +35,10 @@ export class HomeNewsController extends BaseController {
   }
   get pageNo(): number {
     return this.paging.pageNo;
+  }
+  /** Why no article is shown: the first page failed. */
+  get failure(): string | null {
+    return this.paging.failure;
   }
 
   override onReady(): void {

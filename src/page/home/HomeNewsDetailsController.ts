@@ -1,4 +1,5 @@
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -10,8 +11,7 @@ import { HomeNewsDetailsBean } from '@/data/model/home/HomeNewsResponse';
 export class HomeNewsDetailsController extends BaseController {
   newsDetailsBean: HomeNewsDetailsBean = HomeNewsDetailsBean.empty();
   private id = 0;
-  /** A reply has come, whatever it held. */
-  loaded = false;
+  readonly load = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
 
   override onInit(): void {
     this.id = APPNavigatorUtils.args(RouteName.HomeNewsDetailsPage) ?? 0;
@@ -20,9 +20,13 @@ export class HomeNewsDetailsController extends BaseController {
 
   async loadData(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('id', this.id).params;
-    const reply = readPayload(await Requests.getNewsDetail(params), HomeNewsDetailsBean.fromJson);
-    if (reply.data) this.newsDetailsBean = reply.data;
-    this.loaded = true;
-    this.update();
+    await this.load.run(
+      async () => readPayload(await Requests.getNewsDetail(params), HomeNewsDetailsBean.fromJson),
+      (bean) => {
+        this.newsDetailsBean = bean;
+      },
+      // An article without a body did not come whole.
+      { usable: (bean) => bean.content !== '' },
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -65,13 +66,18 @@ function NewsRow({ news, onTap }: { news: HomeNewsBean; onTap: () => void }) {
 
 function NewsBody({ c }: { c: HomeNewsController }) {
   const list = c.newsList;
+  const failure = c.failure;
   return pageBuild(
-    obtainListView(
-      c.refreshController,
-      (i) => <NewsRow news={list[i]} onTap={() => c.openArticle(list[i])} />,
-      list.length,
-      () => void c.onLoading(),
-      () => void c.onRefresh(),
+    failure !== null ? (
+      <LoadFailure message={failure} onRetry={() => void c.onRefresh()} />
+    ) : (
+      obtainListView(
+        c.refreshController,
+        (i) => <NewsRow news={list[i]} onTap={() => c.openArticle(list[i])} />,
+        list.length,
+        () => void c.onLoading(),
+        () => void c.onRefresh(),
+      )
     ),
     { appBar: obtainPageBar('每日时政', { backgroundColor: 0xffffffff }) },
   );

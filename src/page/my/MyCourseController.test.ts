@@ -94,23 +94,43 @@ describe('my courses', () => {
     expect(c.courses.value).toEqual([]);
   });
 
-  it('reloads on a course purchase; with no category it asks for nothing', async () => {
+  it("without the course tab's categories asks for them into its list; a failure of either says so", async () => {
     serveSubjects();
     const list = vi
       .spyOn(Requests, 'getStudentsCourseList')
       .mockResolvedValue(ok([course(5, '资料分析速算课')]));
+    const asked = vi
+      .spyOn(Requests, 'getCategoryListNew')
+      .mockResolvedValueOnce(ResponseBase.fromMap({ code: 500, msg: '服务异常', data: null }))
+      .mockResolvedValue(ok(CATEGORIES));
     const categories: CourseCategoryModel[] = [];
     const c = new MyCourseController(categories);
     c.onInit();
-    await vi.waitFor(() => expect(c.subjects).toHaveLength(2));
+    await vi.waitFor(() => expect(c.listsLoad.failure).toBe('服务异常'));
     expect(list).not.toHaveBeenCalled();
-    // The course tab fills its list in place; the next reload uses it.
-    categories.push(...CATEGORIES);
-    Bus.send('refreshCourse');
+    await c.loadData();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(categories.map((k) => k.name)).toEqual(['公开课', '会员专享']);
+    expect(c.subjects).toHaveLength(2);
+    expect(c.courses.value.map((x) => x.name)).toEqual(['资料分析速算课']);
+    list.mockResolvedValueOnce(ResponseBase.fromMap({ code: 0, data: { list: 1 } }));
+    await c.loadCourseList();
+    expect(c.coursesLoad.failure).toBe('加载失败，请稍后重试');
+    c.onClose();
+  });
+
+  it('reloads on a course purchase, and not once closed', async () => {
+    serveSubjects();
+    const list = vi
+      .spyOn(Requests, 'getStudentsCourseList')
+      .mockResolvedValue(ok([course(5, '资料分析速算课')]));
+    const c = new MyCourseController([...CATEGORIES]);
+    c.onInit();
     await vi.waitFor(() => expect(c.courses.value.map((x) => x.name)).toEqual(['资料分析速算课']));
-    expect(list).toHaveBeenCalledTimes(1);
+    Bus.send('refreshCourse');
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     c.onClose();
     Bus.send('refreshCourse');
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });

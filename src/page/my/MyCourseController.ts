@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { openCourseTarget, ownCourseTarget } from '@/core/utils/CourseKind';
 import { parseServerDate, serverClock } from '@/core/utils/DateUtil';
 import { type DictBean, DictResponseBean } from '@/data/model/common/DictBean';
-import type { CourseCategoryModel } from '@/data/model/course/CourseCategoryResponse';
+import { type CourseCategoryModel, CourseCategoryResponse } from '@/data/model/course/CourseCategoryResponse';
 import { CourseClassification, MyCourseBean } from '@/data/model/course/MyCourseBean';
 import { debugPrint } from '@/platform/debug';
 import { Rx } from '@/platform/state/Rx';
@@ -33,8 +34,10 @@ export class MyCourseController extends BaseController {
   readonly subjectIndex = new Rx(0);
   readonly categoryIndex = new Rx(0);
   readonly courses = new Rx<MyCourseBean[]>([]);
-  /** Replies for a selection no longer shown are dropped. */
-  private ticket = 0;
+  /** The subjects (and the categories, when the course tab has none yet). */
+  readonly listsLoad = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
+  /** The selection's courses; replies for a selection no longer shown are dropped. */
+  readonly coursesLoad = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
 
   /** `categories` is the course tab's own list, refilled in place by it. */
   constructor(readonly categories: CourseCategoryModel[]) {
@@ -53,10 +56,20 @@ export class MyCourseController extends BaseController {
 
   async loadDict(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('code', 'subject').add('type', 1).params;
-    const { data } = readPayload(await Requests.getDictData(params), DictResponseBean.fromJson);
-    if (!data || this.isClosed) return;
-    this.subjects.push(...data.list);
-    await this.loadCourseList();
+    const kept = await this.listsLoad.run(
+      async () => {
+        const subjects = readPayload(await Requests.getDictData(params), DictResponseBean.fromJson);
+        if (subjects.error !== undefined || this.categories.length > 0) return subjects;
+        const categories = readPayload(await Requests.getCategoryListNew(), CourseCategoryResponse.fromJson);
+        if (categories.error !== undefined) return categories;
+        this.categories.splice(0, this.categories.length, ...categories.data.list);
+        return subjects;
+      },
+      (data) => {
+        this.subjects.splice(0, this.subjects.length, ...data.list);
+      },
+    );
+    if (kept) await this.loadCourseList();
   }
 
   get category(): CourseCategoryModel | undefined {
@@ -64,7 +77,6 @@ export class MyCourseController extends BaseController {
   }
 
   async loadCourseList(): Promise<void> {
-    const ticket = ++this.ticket;
     this.courses.value = [];
     this.refreshUI();
     const category = this.category;
@@ -73,14 +85,13 @@ export class MyCourseController extends BaseController {
     const params = RequestParamsFactory.createParams()
       .add('category', category.code)
       .add('examId', subject.id).params;
-    const res = await Requests.getStudentsCourseList(params);
-    if (ticket !== this.ticket || this.isClosed) return;
-    const { data } = readPayload(res, MyCourseBean.listFromJson);
-    if (data) {
-      if (data.length === 0) debugPrint('数组为空');
-      else this.courses.value = data;
-    }
-    this.refreshUI();
+    await this.coursesLoad.run(
+      async () => readPayload(await Requests.getStudentsCourseList(params), MyCourseBean.listFromJson),
+      (data) => {
+        if (data.length === 0) debugPrint('数组为空');
+        else this.courses.value = data;
+      },
+    );
   }
 
   onSubjectTap(index: number): void {

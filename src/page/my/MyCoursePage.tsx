@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { BubbleWidget } from '@/common/widgets/BubbleWidget';
 import { CommTabs, TabsType } from '@/common/widgets/CommTabs';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -148,7 +149,11 @@ function CourseRow({ c, course }: { c: MyCourseController; course: MyCourseBean 
 
 function CourseList({ c }: { c: MyCourseController }) {
   const courses = useRx(c.courses);
+  const failure = c.coursesLoad.failure;
+  if (failure !== null) return <LoadFailure message={failure} onRetry={() => void c.loadCourseList()} />;
   if (courses.length === 0) {
+    // Nothing is said before the selection's courses have answered.
+    if (!c.coursesLoad.loaded) return null;
     return (
       <div
         style={{
@@ -175,6 +180,11 @@ function CourseList({ c }: { c: MyCourseController }) {
 }
 
 function buildBody(c: MyCourseController): ReactNode {
+  const failure = c.listsLoad.failure;
+  if (failure !== null)
+    return pageBuild(<LoadFailure message={failure} onRetry={() => void c.loadData()} />, {
+      appBar: obtainPageBar('我的课程', { backgroundColor: 0xffffffff }),
+    });
   return pageBuild(
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ background: '#ffffff', flex: 'none' }}>

@@ -23,7 +23,7 @@ export class MyInvitationController extends BaseController {
         .add('pageSize', PAGE_SIZE)
         .add('beginTime', this.beginTime)
         .add('endTime', this.endTime).params;
-      return readPayload(await Requests.getIncomeList(params), InvitationRecordModel.fromJson).data;
+      return readPayload(await Requests.getIncomeList(params), InvitationRecordModel.fromJson);
     },
     changed: () => this.refreshUI(),
     closed: () => this.isClosed,
@@ -43,6 +43,10 @@ export class MyInvitationController extends BaseController {
   }
   get pageNumber(): number {
     return this.paging.pageNo;
+  }
+  /** Why no record is shown: the first page failed. */
+  get failure(): string | null {
+    return this.paging.failure;
   }
 
   override onInit(): void {

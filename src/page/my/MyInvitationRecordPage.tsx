@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -88,7 +89,9 @@ function buildBody(c: MyInvitationController): ReactNode {
     >
       {dateWidget(c)}
       {earningsWidget(c)}
-      {c.records.length === 0 ? (
+      {c.failure !== null ? (
+        <LoadFailure message={c.failure} onRetry={() => void c.onRefresh()} />
+      ) : c.records.length === 0 ? (
         <div
           style={{
             flex: 1,

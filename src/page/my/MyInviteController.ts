@@ -1,5 +1,7 @@
 import { Application } from '@/common/services/Application';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
+import { LOAD_FAILED, type Payload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { copyLink, ShareUtil } from '@/core/utils/ShareUtil';
 import { readRecord } from '@/data/model/fields';
@@ -18,20 +20,28 @@ export function inviteLink(url: string, userId: number): string {
 export class MyInviteController extends BaseController {
   inviteLink = '';
   readonly summary = new Rx<InviteBean>(InviteBean.empty());
+  readonly load = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
 
   override onInit(): void {
     super.onInit();
     void this.loadData();
   }
 
-  /** The payload is read whatever the code; one that cannot be read leaves the empty values. */
+  /** The payload is read whatever the code; one that cannot be read fails the load. */
   async loadData(): Promise<void> {
-    const res = await Requests.getMyIncome();
-    if (res.offline || this.isClosed) return;
-    const bean = readRecord(() => InviteBean.fromJson(res.data));
-    if (!bean) return;
-    this.inviteLink = inviteLink(bean.url, Application.userInfo.id);
-    this.summary.value = bean;
+    await this.load.run(
+      async (): Promise<Payload<InviteBean>> => {
+        const res = await Requests.getMyIncome();
+        const bean = res.offline ? null : readRecord(() => InviteBean.fromJson(res.data));
+        return bean ? { data: bean } : { error: res.code !== 0 && res.msg ? res.msg : LOAD_FAILED };
+      },
+      (bean) => {
+        this.inviteLink = inviteLink(bean.url, Application.userInfo.id);
+        this.summary.value = bean;
+      },
+      // Without a link there is nothing to share.
+      { usable: (bean) => bean.url !== '' },
+    );
   }
 
   shareToChat(): Promise<void> {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CommLine } from '@/common/widgets/CommLine';
 import { type DialogRef, openDialog } from '@/common/widgets/dialog/DialogHost';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { MarqueeView } from '@/common/widgets/MarqueeView';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { ShareTarget } from '@/common/widgets/ShareTarget';
@@ -102,6 +103,7 @@ function ShareSheet({ c, dialog }: { c: MyInviteController; dialog: DialogRef })
 }
 
 function showQuestionOptionsList(c: MyInviteController): Promise<unknown> {
+  if (!c.load.loaded) return Promise.resolve();
   return openDialog({
     kind: 'sheet',
     mayDismiss: () => true,
@@ -112,6 +114,16 @@ function showQuestionOptionsList(c: MyInviteController): Promise<unknown> {
 
 function InviteCard({ c }: { c: MyInviteController }) {
   const summary = useRx(c.summary);
+  const failure = c.load.failure;
+  if (failure !== null)
+    return (
+      <section
+        aria-label="我的邀请"
+        style={{ background: '#ffffff', borderRadius: r(12), margin: `0 ${w(16)}`, padding: w(16) }}
+      >
+        <LoadFailure message={failure} onRetry={() => void c.loadData()} />
+      </section>
+    );
   return (
     <section
       aria-label="我的邀请"

@@ -1,10 +1,12 @@
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { RequestParamsFactory } from '@/core/network/bean/RequestParamsFactory';
 import { APPNavigatorUtils } from '@/core/utils/APPNavigatorUtils';
 import { DictResponseBean } from '@/data/model/common/DictBean';
+import { isWebAddress } from '@/data/utils/StringTool';
 import { Rx } from '@/platform/state/Rx';
 
 export const REFRESH_WEB_PAGE = 'refreshWebPage';
@@ -26,6 +28,7 @@ export class PoilcyController extends BaseController {
   code = '';
   title = '';
   readonly url = new Rx('');
+  readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
 
   override onInit(): void {
     this.code = APPNavigatorUtils.args(RouteName.PoilcyWebPage) ?? '';
@@ -39,12 +42,15 @@ export class PoilcyController extends BaseController {
 
   async loadWebUrl(): Promise<void> {
     const params = RequestParamsFactory.createParams().add('code', 'protocolAddress').add('type', 1).params;
-    const { data: dict } = readPayload(await Requests.getDictData(params), DictResponseBean.fromJson);
-    if (!dict || this.isClosed) return;
-    const entry = dict.list.find((e) => e.code === this.code);
-    if (!entry) return;
-    this.url.value = entry.ext;
-    this.refreshUI();
+    const address = (dict: DictResponseBean) => dict.list.find((e) => e.code === this.code)?.ext ?? '';
+    await this.load.run(
+      async () => readPayload(await Requests.getDictData(params), DictResponseBean.fromJson),
+      (dict) => {
+        this.url.value = address(dict);
+      },
+      // A dictionary without this agreement's address has nothing to show.
+      { usable: (dict) => isWebAddress(address(dict)) },
+    );
   }
 
   refreshUI(): void {

@@ -28,7 +28,7 @@ export class MyOrderController extends BaseController {
       const params = RequestParamsFactory.createParams()
         .add('pageNo', page)
         .add('pageSize', ORDER_PAGE_SIZE).params;
-      return readPayload(await Requests.orderList(params), OrderBeanResponse.fromJson).data;
+      return readPayload(await Requests.orderList(params), OrderBeanResponse.fromJson);
     },
     changed: () => this.update(),
     closed: () => this.isClosed,
@@ -48,6 +48,10 @@ export class MyOrderController extends BaseController {
   /** The first page has answered once (until then the page shows neither rows nor "暂无内容"). */
   get loaded(): boolean {
     return this.paging.loaded;
+  }
+  /** Why no order is shown: the first page failed. */
+  get failure(): string | null {
+    return this.paging.failure;
   }
 
   override onReady(): void {

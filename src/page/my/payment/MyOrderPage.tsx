@@ -1,5 +1,6 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { CountdownTimerWidget } from '@/common/widgets/CountdownTimerWidget';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -111,8 +112,11 @@ function OrderRow({ order, c }: { order: OrderBean; c: MyOrderController }) {
 
 function OrderBody({ c }: { c: MyOrderController }) {
   const list = c.orderList;
+  const failure = c.failure;
   const body =
-    list.length === 0 ? (
+    failure !== null ? (
+      <LoadFailure message={failure} onRetry={() => void c.onRefresh()} />
+    ) : list.length === 0 ? (
       c.loaded ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={StyleRes.text_999999_F12}>暂无内容</span>

@@ -100,17 +100,34 @@ describe('the VIP offer', () => {
     });
   });
 
-  it('keeps the choice when the new offer has no products or cannot be read', async () => {
+  it('keeps the offer and the choice when a reload has no products or cannot be read', async () => {
     const load = vi.spyOn(Requests, 'getNewMemCardInfo').mockResolvedValue(offer([month, year]));
     const c = new MyVipRightController();
     await c.initData();
+    const shown = c.offer;
     load.mockResolvedValue(offer([], 0));
     await c.initData();
     expect(c.selected.value.id).toBe('y');
-    expect(c.offer.baseNum).toBe(0);
+    expect(c.offer).toBe(shown);
     load.mockResolvedValue(ResponseBase.fromMap({ code: 0, data: { baseNum: '9', configUrl: '' } }));
     await c.initData();
-    expect(c.offer.baseNum).toBe(0);
+    expect(c.offer).toBe(shown);
+    expect(c.load.failure).toBeNull();
+  });
+
+  it.each([
+    ['no products', () => offer([], 0)],
+    ['a refusal', () => ResponseBase.fromMap({ code: 500, msg: '服务异常', data: null })],
+  ])('a first offer with %s fails with nothing to buy; the retry loads it', async (_, first) => {
+    const load = vi.spyOn(Requests, 'getNewMemCardInfo').mockResolvedValueOnce(first());
+    const c = new MyVipRightController();
+    await c.initData();
+    expect(c.load.failure).not.toBeNull();
+    expect(c.offerArrived).toBe(false);
+    load.mockResolvedValue(offer([month, year]));
+    await c.initData();
+    expect(c.load.failure).toBeNull();
+    expect(c.selected.value.id).toBe('y');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Application } from '@/common/services/Application';
 import { PayManager } from '@/common/services/PayManager';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
 import { DateUtil, parseServerDate } from '@/core/utils/DateUtil';
@@ -56,8 +57,7 @@ export function renewalStart(vipExpireTime: string, now: number = Date.now()): s
 export class MyVipRightController extends BaseController {
   offer: MemberResponseBean = MemberResponseBean.empty();
   readonly selected = new Rx<MemberProduct>(MemberProduct.empty());
-  /** An offer has arrived; until then there is nothing to buy. */
-  offerArrived = false;
+  readonly load = new PageLoad({ changed: () => this.update(), closed: () => this.isClosed });
   private pickedId: string | null = null;
 
   override onInit(): void {
@@ -103,16 +103,23 @@ export class MyVipRightController extends BaseController {
     return this.isMember ? '立即续费' : '开通会员';
   }
 
+  /** An offer has arrived; until then there is nothing to buy. */
+  get offerArrived(): boolean {
+    return this.load.loaded;
+  }
+
+  /** A reload behind an offer on screen keeps it if it fails. */
   async initData(): Promise<void> {
-    const res = await Requests.getNewMemCardInfo();
-    if (this.isClosed) return;
-    const reply = readPayload(res, MemberResponseBean.fromJson);
-    if (!reply.data) return;
-    this.offer = reply.data;
-    this.offerArrived = true;
-    const chosen = preselect(this.offer.vipTypeList, this.pickedId);
-    if (chosen) this.selected.value = chosen;
-    this.update();
+    await this.load.run(
+      async () => readPayload(await Requests.getNewMemCardInfo(), MemberResponseBean.fromJson),
+      (offer) => {
+        this.offer = offer;
+        const chosen = preselect(offer.vipTypeList, this.pickedId);
+        if (chosen) this.selected.value = chosen;
+      },
+      // An offer without a product, or without a price, has nothing to buy.
+      { usable: (offer) => offer.baseNum >= 0 && offer.vipTypeList.length > 0, quiet: this.load.loaded },
+    );
   }
 
   selectMemBean(product: MemberProduct): void {

@@ -49,7 +49,7 @@ describe('the VIP page', () => {
     let answer: (res: ResponseBase) => void = () => {};
     vi.spyOn(Requests, 'getNewMemCardInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open();
-    expect(screen.getByText('-1人已开通')).toBeInTheDocument();
+    expect(screen.queryByText(/人已开通/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '开通会员' })).toBeDisabled();
     expect(screen.getAllByText(/^专属客服$|^测评报告$/)).toHaveLength(2);
 

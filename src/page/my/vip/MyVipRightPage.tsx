@@ -1,5 +1,6 @@
 import { StyleRes } from '@/common/resource/StyleRes';
 import { Application } from '@/common/services/Application';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { BackChevron, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -90,7 +91,7 @@ function Header({ c }: { c: MyVipRightController }) {
           <div style={{ textAlign: 'right' }}>
             <div style={StyleRes.text_FFE4B6_F15}>砚溪大会员</div>
             <div className="yx-vip-count" style={StyleRes.text_FFE4B6_F11}>
-              {memberCountText(c.offer.baseNum)}
+              {c.offerArrived ? memberCountText(c.offer.baseNum) : null}
             </div>
           </div>
         </div>
@@ -207,8 +208,12 @@ function Bar({ c }: { c: MyVipRightController }) {
         }}
       >
         <span className="yx-vip-bar" style={{ ...StyleRes.text_FFE4B6_F15, flex: 1, minWidth: 0 }}>
-          {`${p.name} ￥${p.vipPrice}`}
-          <s style={{ ...StyleRes.text_FFE4B6_F11, opacity: 0.6 }}>{`  ￥${p.originalPrice}`}</s>
+          {c.offerArrived ? (
+            <>
+              {`${p.name} ￥${p.vipPrice}`}
+              <s style={{ ...StyleRes.text_FFE4B6_F11, opacity: 0.6 }}>{`  ￥${p.originalPrice}`}</s>
+            </>
+          ) : null}
         </span>
         <TapButton
           disabled={!c.offerArrived}
@@ -244,7 +249,11 @@ function VipBody({ c }: { c: MyVipRightController }) {
       <TitleBand />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <Header c={c} />
-        {c.offer.baseNum > 0 ? <Products c={c} /> : null}
+        {c.load.failure !== null ? (
+          <LoadFailure message={c.load.failure} onRetry={() => void c.initData()} />
+        ) : c.offerArrived && c.offer.baseNum > 0 ? (
+          <Products c={c} />
+        ) : null}
         <img
           src={`${IMAGES}my_right_message.svg`}
           alt="会员说明"

@@ -4,7 +4,7 @@
 // bar first shows "月" selected. CPU slowed 4x, test build against the stand-in server. Prints only.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BARE_LIBRARY_PAGE } from './serve.mjs';
+import { BARE_LIBRARY_PAGE, handInSet } from './serve.mjs';
 import { median, PHONE, signedInTestPage, withApp } from './session.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,6 +57,7 @@ async function main() {
   );
   const options = { dist: DIST, testBuild: true, barePages: true, prefix: '136', deviceId: 'bench-report' };
   await withApp(options, async ({ base, token, browser }) => {
+    await handInSet(base, token);
     const page = await signedInTestPage(browser, base, token, { initScript: STAMP_DRAWS });
     const context = page.context();
     const bodies = new Map();

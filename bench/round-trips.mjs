@@ -4,6 +4,7 @@
 // controllers and its route hook.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { handInSet } from './serve.mjs';
 import { returningUserPage, withApp } from './session.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -184,6 +185,7 @@ export async function roundTripsBench() {
         body: JSON.stringify({ phone, days: 365 }),
       });
       if (!granted.ok) throw new Error(`membership refused (${granted.status})`);
+      await handInSet(base, token);
       const passes = [];
       for (const spec of PAGES) {
         try {

@@ -187,6 +187,31 @@ export async function logIn(base, phone, deviceId) {
   return reply.token;
 }
 
+/**
+ * Hands in a five-question practice set for the user, so this week's report has a bar to draw even
+ * when the stand-in's history (days before) lies before this week's Monday.
+ */
+export async function handInSet(base, token) {
+  const post = (p, data) =>
+    fetch(`${base}${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify(data),
+    }).then((r) => r.json());
+  const set = await post('/api/app/qos/getExerciseRandom', { id: '1101', recordId: '', num: 5 });
+  if (set.code !== 0) throw new Error(`practice set refused: ${set.msg}`);
+  const answerJson = JSON.stringify(
+    set.data.itemList.map((q) => ({ duration: 0, itemId: q.relId, choice: '0' })),
+  );
+  const done = await post('/api/app/qos/submitExerciseRecord', {
+    duration: 120,
+    recordId: set.data.recordId,
+    status: 1,
+    answerJson,
+  });
+  if (done.code !== 0) throw new Error(`hand-in refused: ${done.msg}`);
+}
+
 // Runs in a page of the app's origin: stores consent and the login token as the app keeps them
 // (the token AES-GCM encrypted under a non-extractable key in IndexedDB, "v1:iv:data" in base64).
 const STORE_LOGIN = async (token) => {

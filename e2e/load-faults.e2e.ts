@@ -55,6 +55,12 @@ const ROWS: Record<string, Row> = {
     // A half-read course has no name.
     whole: (s) => s.getByLabel('课程信息').filter({ hasText: '数量关系突破班' }),
   },
+  'learning page': {
+    route: '/CourseLearningPage',
+    argument: 102,
+    paths: ['/app/course/detail/102'],
+    whole: (s) => s.getByRole('heading', { name: '数量关系突破班' }),
+  },
   'member course': {
     route: '/general_detail',
     argument: { id: 104, categoryType: 1 },

@@ -199,6 +199,22 @@ describe('playing on the learning page', () => {
     expect(c.courseBean.lessonList).toHaveLength(2);
   });
 
+  it.each([
+    ['refused', reply(500, null, '服务繁忙'), '服务繁忙'],
+    ['unreadable', reply(0, { id: 'x', lessonList: 'x' }), '加载失败，请稍后重试'],
+  ])(
+    'a first load %s shows its failure, not an empty course, and the retry shows the course',
+    async (_kind, bad, text) => {
+      vi.mocked(Requests.getCourseDetail).mockResolvedValueOnce(bad);
+      const c = open();
+      await vi.waitFor(() => expect(c.load.failure).toBe(text));
+      expect(c.courseBean.id).not.toBe(12);
+      await c.loadData();
+      expect(c.load.loaded).toBe(true);
+      expect(c.courseBean.lessonList).toHaveLength(2);
+    },
+  );
+
   it('the player’s "screenFull" ends playing', async () => {
     const c = await opened();
     await c.tapLesson(c.courseBean.lessonList[0]);

@@ -1,5 +1,6 @@
 import { DownLoadDataType, DownloadManager, pdfFileName } from '@/common/services/DownloadManager';
 import { BaseController } from '@/core/base/BaseController';
+import { PageLoad } from '@/core/base/PageLoad';
 import { RouteName } from '@/core/config/RouteTable';
 import { LOAD_FAILED, readPayload } from '@/core/network/api/payload';
 import { Requests } from '@/core/network/api/Requests';
@@ -70,6 +71,7 @@ export class CourseLearningController extends BaseController {
   authGeneration = 0;
   /** Counts rebuilds, so the handout buttons read their keys again. */
   builds = 0;
+  readonly load = new PageLoad({ changed: () => this.refreshUI(), closed: () => this.isClosed });
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private authTicket = 0;
 
@@ -90,18 +92,26 @@ export class CourseLearningController extends BaseController {
     this.update([REFRESH_COURSE_LEARN]);
   }
 
-  /** A failed reload after the player is told and the last list is drawn again. */
+  /**
+   * A first load that fails shows the failure with a retry; a failed reload after the player is told
+   * and the last list is drawn again.
+   */
   async loadData(afterPlaying = false): Promise<void> {
-    const res = await Requests.getCourseDetail(this.id);
-    if (this.isClosed || res.offline) return;
-    const { data, error } = readPayload(res, CourseBean.fromJson);
-    if (data) {
-      this.courseBean = data;
-      this.refreshUI();
-    } else if (afterPlaying) {
-      showToast(error);
-      this.refreshUI();
-    }
+    let failure: string | undefined;
+    const kept = await this.load.run(
+      async () => {
+        const reply = readPayload(await Requests.getCourseDetail(this.id), CourseBean.fromJson);
+        failure = reply.error;
+        return reply;
+      },
+      (data) => {
+        this.courseBean = data;
+      },
+      // A course without its id or name is not the one asked for.
+      { usable: (course) => course.id === this.id && course.name !== '', quiet: afterPlaying },
+    );
+    if (!kept && afterPlaying && this.load.loaded && failure !== undefined && !this.isClosed)
+      showToast(failure);
   }
 
   tapLesson(lesson: CourseSubsectionBean): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleRes } from '@/common/resource/StyleRes';
 import { THEME_GRADIENT } from '@/common/widgets/CommButton';
+import { byLoad } from '@/common/widgets/LoadFailure';
 import { obtainPageBar, pageBuild } from '@/common/widgets/PageBuild';
 import { TapBox, TapButton } from '@/common/widgets/Tap';
 import { BasePage } from '@/core/base/BasePage';
@@ -192,14 +193,26 @@ function LearningBody({ c }: { c: CourseLearningController }) {
     });
   }
   return pageBuild(
-    <div
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: h(20) }}
-    >
-      {obtainTitleRow(c)}
-      {obtainContinueWidget(c)}
-      {obtainNumTitle(c)}
-      {obtainCourseList(c)}
-    </div>,
+    byLoad(
+      c.load,
+      () => void c.loadData(),
+      () => (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            paddingBottom: h(20),
+          }}
+        >
+          {obtainTitleRow(c)}
+          {obtainContinueWidget(c)}
+          {obtainNumTitle(c)}
+          {obtainCourseList(c)}
+        </div>
+      ),
+    ),
     playing
       ? { safeAreaLeft: false, safeAreaRight: false }
       : {

@@ -16,12 +16,16 @@ const FIRST_FRAME_BUDGET_MS = 1500;
 const WINDOW_MS = 4000;
 const VIDEO = 'vod-l1011';
 // The app's figure over the bare page's, at most.
-const BARS = { firstFrame: 1, renderer: 1.15 };
+const BARS = { firstFrame: 1, cpu: 1.15 };
 
-// Runs in the page: the time of the first frame the player's <video> presents.
+// Runs in the page: the time of the first frame the player's <video> presents. The app's video
+// sits in a shadow root.
 const FIRST_FRAME_PROBE = () => {
+  window.__benchVideo = () =>
+    document.querySelector('video') ??
+    [...document.querySelectorAll('div')].find((d) => d.shadowRoot)?.shadowRoot.querySelector('video');
   const watch = () => {
-    const video = document.querySelector('video');
+    const video = window.__benchVideo();
     if (!video || video.__benchWatched) return;
     video.__benchWatched = true;
     video.requestVideoFrameCallback((now) => {
@@ -29,6 +33,13 @@ const FIRST_FRAME_PROBE = () => {
     });
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  // A shadow root's children are not seen by the observer above.
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attach.call(this, init);
+    new MutationObserver(watch).observe(root, { childList: true });
+    return root;
+  };
 };
 
 function buildBarePage() {
@@ -70,7 +81,7 @@ async function rendererSeconds(browserCdp) {
 async function atRest(page, cdp, browserCdp, ms) {
   const metrics = async () =>
     Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-  const playedAt = () => page.evaluate(() => document.querySelector('video').currentTime);
+  const playedAt = () => page.evaluate(() => window.__benchVideo().currentTime);
   const [m0, r0, t0] = [await metrics(), await rendererSeconds(browserCdp), await playedAt()];
   const started = Date.now();
   await page.waitForTimeout(ms);
@@ -99,7 +110,7 @@ async function once(browser, browserCdp, url, hide) {
       () => window.__firstFrame - performance.getEntriesByName('player-mount')[0].startTime,
     );
     // Past the start's own work, playing at rest.
-    await page.waitForFunction(() => document.querySelector('video').currentTime > 1, null, {
+    await page.waitForFunction(() => window.__benchVideo().currentTime > 1, null, {
       timeout: 30000,
     });
     const shown = await atRest(page, cdp, browserCdp, WINDOW_MS);
@@ -174,9 +185,14 @@ async function main() {
           `controls ${phase}: renderer CPU (ms/s)`,
           m('app', pick('renderer')),
           m('bare', pick('renderer')),
-          BARS.renderer,
+          BARS.cpu,
         );
-        row(`controls ${phase}: main thread (ms/s)`, m('app', pick('main')), m('bare', pick('main')));
+        row(
+          `controls ${phase}: main thread (ms/s)`,
+          m('app', pick('main')),
+          m('bare', pick('main')),
+          BARS.cpu,
+        );
         row(`controls ${phase}: layouts per second`, m('app', pick('layouts')), m('bare', pick('layouts')));
       }
       const stalled = ['app', 'bare'].filter((side) =>

@@ -140,8 +140,9 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
     const thumb = parts.thumb.current;
     if (thumb) thumb.style.transform = `translateX(${(t >= 1 ? right : thumbX) - THUMB_BOX / 2}px)`;
     const el = box.current;
-    if (el) {
-      el.setAttribute('aria-valuenow', String(Math.round(f * 100)));
+    const percent = String(Math.round(f * 100));
+    if (el && el.getAttribute('aria-valuenow') !== percent) {
+      el.setAttribute('aria-valuenow', percent);
       el.setAttribute('aria-valuetext', percentText(f));
     }
   };

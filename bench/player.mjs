@@ -1,4 +1,4 @@
-// The lesson player against a bare hls.js page playing the same stream (bench/bare-player), CPU
+// The lesson player against a bare page playing the same stream (bench/bare-player), CPU
 // slowed 4x, in interleaved rounds: the time from mounting the player to its first video frame,
 // and the CPU each spends per second of playback at rest, the controls shown and then hidden.
 // Prints only.
@@ -133,7 +133,7 @@ function row(label, app, bare, bar) {
 
 async function main() {
   console.log(
-    `\n== lesson player against a bare hls.js page: medians of ${ROUNDS} interleaved rounds, CPU slowed ${CPU_SLOWDOWN}x`,
+    `\n== lesson player against a bare page playing the same stream: medians of ${ROUNDS} interleaved rounds, CPU slowed ${CPU_SLOWDOWN}x`,
   );
   await withApp(
     {

@@ -77,9 +77,14 @@ export interface AliyunSliderHandle {
 function placeBar(bar: HTMLElement | null, a: number, b: number, width: number, shown: boolean): void {
   if (!bar) return;
   const [from, to] = a <= b ? [a, b] : [b, a];
-  bar.style.visibility = shown ? '' : 'hidden';
-  bar.style.transform = `translateX(${from}px)`;
-  (bar.firstChild as HTMLElement).style.transform = `translateX(${to - from - width}px)`;
+  setStyle(bar, 'visibility', shown ? '' : 'hidden');
+  setStyle(bar, 'transform', `translateX(${from}px)`);
+  setStyle(bar.firstChild as HTMLElement, 'transform', `translateX(${to - from - width}px)`);
+}
+
+/** Only a value that changes is written, so an unchanged part asks for no new style. */
+function setStyle(el: HTMLElement | SVGElement, name: 'transform' | 'visibility', value: string): void {
+  if (el.style[name] !== value) el.style[name] = value;
 }
 
 export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSliderHandle> }) {
@@ -138,7 +143,7 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
     placeBar(parts.buffer.current, thumbX, bufferEnd(w, f, b, r), w, t > 0 && b >= 0);
     placeBar(parts.played.current, SLIDER_PADDING, thumbX, w, t > 0 && b >= 0);
     const thumb = parts.thumb.current;
-    if (thumb) thumb.style.transform = `translateX(${(t >= 1 ? right : thumbX) - THUMB_BOX / 2}px)`;
+    if (thumb) setStyle(thumb, 'transform', `translateX(${(t >= 1 ? right : thumbX) - THUMB_BOX / 2}px)`);
     const el = box.current;
     const percent = String(Math.round(f * 100));
     if (el && el.getAttribute('aria-valuenow') !== percent) {
@@ -300,7 +305,7 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
         ref={parts.thumb}
         width={THUMB_BOX}
         height={SLIDER_HEIGHT}
-        style={LAYER}
+        style={MOVING}
         aria-hidden
         data-testid="player-slider-thumb"
       >
@@ -310,7 +315,16 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
   );
 }
 
-// The moving parts sit over each other in the slider's box, in the order they are drawn.
+// The parts sit over each other in the slider's box, in the order they are drawn. Those that move
+// have layers of their own, so a move paints nothing again (the thumb's shadow least of all).
 const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block', overflow: 'visible' };
-const BAR: CSSProperties = { position: 'absolute', left: 0, top: 0, height: 2, overflow: 'hidden' };
+const MOVING: CSSProperties = { ...LAYER, willChange: 'transform' };
+const BAR: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  height: 2,
+  overflow: 'hidden',
+  willChange: 'transform',
+};
 const THUMB_BOX = 2 * (SLIDER_PADDING + THUMB_RADIUS);

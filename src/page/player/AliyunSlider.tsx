@@ -305,7 +305,7 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
         ref={parts.thumb}
         width={THUMB_BOX}
         height={SLIDER_HEIGHT}
-        style={MOVING}
+        style={LAYER}
         aria-hidden
         data-testid="player-slider-thumb"
       >
@@ -315,16 +315,7 @@ export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSlider
   );
 }
 
-// The parts sit over each other in the slider's box, in the order they are drawn. Those that move
-// have layers of their own, so a move paints nothing again (the thumb's shadow least of all).
+// The parts sit over each other in the slider's box, in the order they are drawn.
 const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block', overflow: 'visible' };
-const MOVING: CSSProperties = { ...LAYER, willChange: 'transform' };
-const BAR: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  height: 2,
-  overflow: 'hidden',
-  willChange: 'transform',
-};
+const BAR: CSSProperties = { position: 'absolute', left: 0, top: 0, height: 2, overflow: 'hidden' };
 const THUMB_BOX = 2 * (SLIDER_PADDING + THUMB_RADIUS);

@@ -1,8 +1,11 @@
 import {
+  type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
+  type Ref,
   useEffect,
   useId,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,6 +24,7 @@ import {
   type SliderHit,
   semanticStep,
   stepValue,
+  THUMB_RADIUS,
   thumbCenter,
   trackRight,
 } from './sliderGeometry';
@@ -61,38 +65,113 @@ interface Press {
   dragging: boolean;
 }
 
-/**
- * The shown fraction follows the value over 500 ms. Only whether it sits at either end changes
- * the drawing, so it is enough to know when it gets there.
- */
-function useShownFraction(target: number): number {
-  const [shown, setShown] = useState(target);
-  useEffect(() => {
-    if (shown === target) return;
-    const atEnd = target <= 0 || target >= 1;
-    if (!atEnd) {
-      setShown(target);
-      return;
-    }
-    const timer = setTimeout(() => setShown(target), ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [target, shown]);
-  return shown;
+export interface AliyunSliderHandle {
+  /** Moves the slider to a new value and buffer without a render. */
+  update(value: number, bufferValue: number): void;
 }
 
-export function AliyunSlider(props: AliyunSliderProps) {
+/**
+ * A bar from `a` to `b` with round ends, moved by transforms alone: the outer box clips its left
+ * end, the inner one is its right end. Nothing is laid out when it moves.
+ */
+function placeBar(bar: HTMLElement | null, a: number, b: number, width: number, shown: boolean): void {
+  if (!bar) return;
+  const [from, to] = a <= b ? [a, b] : [b, a];
+  setStyle(bar, 'visibility', shown ? '' : 'hidden');
+  setStyle(bar, 'transform', `translateX(${from}px)`);
+  setStyle(bar.firstChild as HTMLElement, 'transform', `translateX(${to - from - width}px)`);
+}
+
+/** Only a value that changes is written, so an unchanged part asks for no new style. */
+function setStyle(el: HTMLElement | SVGElement, name: 'transform' | 'visibility', value: string): void {
+  if (el.style[name] !== value) el.style[name] = value;
+}
+
+export function AliyunSlider(props: AliyunSliderProps & { ref?: Ref<AliyunSliderHandle> }) {
   const { value, bufferValue, max, divisions, points = [], disabled = false, rtl = false } = props;
   const safeMax = max > 0 && Number.isFinite(max) ? max : 1;
-  const fraction = Math.min(1, Math.max(0, value / safeMax)) || 0;
-  const bufferFraction = bufferValue / safeMax || 0;
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(SLIDER_WIDTH);
   const press = useRef<Press | null>(null);
   const dragValue = useRef(0);
   const swallowClick = useRef(false);
   const shadow = useId();
-  const t = useShownFraction(fraction);
-  const shownT = rtl ? 1 - t : t;
+  const live = useRef({ value, bufferValue });
+  const geometry = useRef({ width, safeMax, rtl });
+  geometry.current = { width, safeMax, rtl };
+  // The shown fraction follows the value over 500 ms; only whether it sits at either end changes
+  // the drawing, so it moves at once elsewhere and only reaches an end after the delay.
+  const shown = useRef<number | null>(null);
+  const toEnd = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const parts = {
+    rest: useRef<HTMLDivElement>(null),
+    buffer: useRef<HTMLDivElement>(null),
+    played: useRef<HTMLDivElement>(null),
+    thumb: useRef<SVGSVGElement>(null),
+  };
+
+  const fractionOf = (v: number) => Math.min(1, Math.max(0, v / geometry.current.safeMax)) || 0;
+  const fraction = () => fractionOf(live.current.value);
+
+  const draw = () => {
+    const { width: w, safeMax: m, rtl: r } = geometry.current;
+    const f = fraction();
+    const b = live.current.bufferValue / m || 0;
+    if (shown.current === null) shown.current = f;
+    if (shown.current === f) {
+      if (toEnd.current) clearTimeout(toEnd.current.timer);
+      toEnd.current = null;
+    } else if (f > 0 && f < 1) {
+      if (toEnd.current) clearTimeout(toEnd.current.timer);
+      toEnd.current = null;
+      shown.current = f;
+    } else if (toEnd.current?.target !== f) {
+      if (toEnd.current) clearTimeout(toEnd.current.timer);
+      toEnd.current = {
+        target: f,
+        timer: setTimeout(() => {
+          toEnd.current = null;
+          shown.current = f;
+          draw();
+        }, ANIMATION_MS),
+      };
+    }
+    const t = r ? 1 - shown.current : shown.current;
+    const thumbX = thumbCenter(w, f, r);
+    const right = trackRight(w);
+    placeBar(parts.rest.current, thumbX, right, w, t < 1);
+    placeBar(parts.buffer.current, thumbX, bufferEnd(w, f, b, r), w, t > 0 && b >= 0);
+    placeBar(parts.played.current, SLIDER_PADDING, thumbX, w, t > 0 && b >= 0);
+    const thumb = parts.thumb.current;
+    if (thumb) setStyle(thumb, 'transform', `translateX(${(t >= 1 ? right : thumbX) - THUMB_BOX / 2}px)`);
+    const el = box.current;
+    const percent = String(Math.round(f * 100));
+    if (el && el.getAttribute('aria-valuenow') !== percent) {
+      el.setAttribute('aria-valuenow', percent);
+      el.setAttribute('aria-valuetext', percentText(f));
+    }
+  };
+
+  useImperativeHandle(props.ref, () => ({
+    update(v, bv) {
+      if (v === live.current.value && bv === live.current.bufferValue) return;
+      live.current = { value: v, bufferValue: bv };
+      draw();
+    },
+  }));
+
+  // A render brings the value of that moment, and maybe a new size or end.
+  useLayoutEffect(() => {
+    live.current = { value, bufferValue };
+    draw();
+  });
+
+  useEffect(
+    () => () => {
+      if (toEnd.current) clearTimeout(toEnd.current.timer);
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -108,7 +187,7 @@ export function AliyunSlider(props: AliyunSliderProps) {
   const toValue = (f: number) => stepValue(f, safeMax, divisions);
   const handleChanged = (f: number) => {
     const v = toValue(f);
-    if (v !== value) props.onChanged?.(v);
+    if (v !== live.current.value) props.onChanged?.(v);
   };
 
   const localX = (e: PointerEvent) => e.clientX - (box.current?.getBoundingClientRect().left ?? 0);
@@ -116,7 +195,7 @@ export function AliyunSlider(props: AliyunSliderProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
     if (disabled || press.current) return;
-    const hit = hitTest(localX(e), width, fraction, points, safeMax, rtl);
+    const hit = hitTest(localX(e), width, fraction(), points, safeMax, rtl);
     if (!hit) return;
     e.stopPropagation();
     swallowClick.current = true;
@@ -133,7 +212,7 @@ export function AliyunSlider(props: AliyunSliderProps) {
       p.dragging = true;
       p.lastX = e.clientX;
       props.onChangeStart?.(toValue(discretize(dragValue.current, divisions)));
-      dragValue.current = fraction;
+      dragValue.current = fraction();
       handleChanged(discretize(dragValue.current, divisions));
       return;
     }
@@ -160,14 +239,16 @@ export function AliyunSlider(props: AliyunSliderProps) {
     const down = e.key === 'ArrowLeft' || e.key === 'ArrowDown';
     if (!up && !down) return;
     e.preventDefault();
-    handleChanged(semanticStep(fraction, divisions, rtl ? down : up));
+    handleChanged(semanticStep(fraction(), divisions, rtl ? down : up));
   };
 
   const y = SLIDER_HEIGHT / 2;
-  const thumbX = thumbCenter(width, fraction, rtl);
-  const right = trackRight(width);
-  const buffer = bufferEnd(width, fraction, bufferFraction, rtl);
   const [played, rest] = rtl ? [TRACK, ACTIVE] : [ACTIVE, TRACK];
+  const bar = (ref: Ref<HTMLDivElement>, color: string) => (
+    <div ref={ref} style={{ ...BAR, width, top: y - 1, borderRadius: '1px 0 0 1px' }}>
+      <div style={{ ...BAR, width, background: color, borderRadius: '0 1px 1px 0' }} />
+    </div>
+  );
 
   return (
     <div
@@ -178,8 +259,6 @@ export function AliyunSlider(props: AliyunSliderProps) {
       aria-disabled={disabled || undefined}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 100)}
-      aria-valuetext={percentText(fraction)}
       data-testid="player-slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -191,6 +270,7 @@ export function AliyunSlider(props: AliyunSliderProps) {
       }}
       onKeyDown={onKeyDown}
       style={{
+        position: 'relative',
         flex: '1 1 auto',
         width: SLIDER_WIDTH,
         minWidth: 0,
@@ -198,7 +278,10 @@ export function AliyunSlider(props: AliyunSliderProps) {
         touchAction: 'none',
       }}
     >
-      <svg width={width} height={SLIDER_HEIGHT} style={{ display: 'block', overflow: 'visible' }} aria-hidden>
+      {bar(parts.rest, rest)}
+      {bar(parts.buffer, '#fff')}
+      {bar(parts.played, played)}
+      <svg width={width} height={SLIDER_HEIGHT} style={LAYER} aria-hidden>
         <defs>
           <filter id={shadow} x="-100%" y="-100%" width="300%" height="300%">
             <feDropShadow dx="0" dy="3" stdDeviation="4" floodColor="#000" floodOpacity="0.15" />
@@ -206,13 +289,6 @@ export function AliyunSlider(props: AliyunSliderProps) {
             <feDropShadow dx="0" dy="3" stdDeviation="0.5" floodColor="#000" floodOpacity="0.1" />
           </filter>
         </defs>
-        {shownT < 1 && <Bar from={thumbX} to={right} y={y} color={rest} />}
-        {shownT > 0 && bufferFraction >= 0 && (
-          <>
-            <Bar from={thumbX} to={buffer} y={y} color="#fff" />
-            <Bar from={SLIDER_PADDING} to={thumbX} y={y} color={played} />
-          </>
-        )}
         {points.map((point, i) => (
           <circle
             // biome-ignore lint/suspicious/noArrayIndexKey: the same position may repeat
@@ -224,13 +300,22 @@ export function AliyunSlider(props: AliyunSliderProps) {
             filter={`url(#${shadow})`}
           />
         ))}
-        <circle cx={shownT >= 1 ? right : thumbX} cy={y} r={8} fill="#fff" filter={`url(#${shadow})`} />
+      </svg>
+      <svg
+        ref={parts.thumb}
+        width={THUMB_BOX}
+        height={SLIDER_HEIGHT}
+        style={LAYER}
+        aria-hidden
+        data-testid="player-slider-thumb"
+      >
+        <circle cx={THUMB_BOX / 2} cy={y} r={8} fill="#fff" filter={`url(#${shadow})`} />
       </svg>
     </div>
   );
 }
 
-function Bar({ from, to, y, color }: { from: number; to: number; y: number; color: string }) {
-  const x = Math.min(from, to);
-  return <rect x={x} y={y - 1} width={Math.abs(to - from)} height={2} rx={1} fill={color} />;
-}
+// The parts sit over each other in the slider's box, in the order they are drawn.
+const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block', overflow: 'visible' };
+const BAR: CSSProperties = { position: 'absolute', left: 0, top: 0, height: 2, overflow: 'hidden' };
+const THUMB_BOX = 2 * (SLIDER_PADDING + THUMB_RADIUS);

@@ -1,8 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { FormatterUtils } from '@/core/utils/FormatterUtils';
 import { h, sp, w } from '@/platform/screen/ScreenUtil';
-import { AliyunSlider } from './AliyunSlider';
+import { AliyunSlider, type AliyunSliderHandle } from './AliyunSlider';
 import type { PlayerPageState } from './PlayerPageState';
 
 const IMAGES = '/assets/images/';
@@ -13,6 +20,8 @@ const THEME = '#2E58EB';
 const cover: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 /** The least a finger can hit; the icons keep their drawn sizes inside it. */
 export const HIT = 40;
+// Every time is as wide as this one: its digits are all of one width.
+const WIDEST_TIME = '00:00:00';
 const time: CSSProperties = {
   color: '#fff',
   fontSize: 11,
@@ -101,10 +110,17 @@ export function PlayPause({ state }: { state: PlayerPageState }) {
 }
 
 export function Slider({ state }: { state: PlayerPageState }) {
+  const slider = useRef<AliyunSliderHandle>(null);
+  useLayoutEffect(
+    () =>
+      state.subscribeProgress(() => slider.current?.update(state._currentPosition, state._bufferPosition)),
+    [state],
+  );
   const duration = state._videoDuration;
   const max = duration === 0 ? 1.0 : duration;
   return (
     <AliyunSlider
+      ref={slider}
       label="播放进度"
       value={state._currentPosition}
       bufferValue={state._bufferPosition}
@@ -122,12 +138,37 @@ export function Slider({ state }: { state: PlayerPageState }) {
   );
 }
 
+/**
+ * The position as it plays. It is written straight into its own box, which has the size of the
+ * widest time and so is laid out alone: the bar around it stays as it is.
+ */
+function PositionText({ state }: { state: PlayerPageState }) {
+  const text = useRef<HTMLSpanElement>(null);
+  const shown = useRef('');
+  const draw = useCallback(() => {
+    const next = FormatterUtils.formatMilliseconds(state._displayPosition);
+    if (next !== shown.current && text.current) text.current.textContent = shown.current = next;
+  }, [state]);
+  useLayoutEffect(() => state.subscribeProgress(draw), [state, draw]);
+  useLayoutEffect(draw);
+  return (
+    <span style={{ ...time, marginLeft: w(6), position: 'relative' }}>
+      <span aria-hidden style={{ visibility: 'hidden' }}>
+        {WIDEST_TIME}
+      </span>
+      <span
+        data-testid="player-position"
+        ref={text}
+        style={{ position: 'absolute', inset: 0, contain: 'strict' }}
+      />
+    </span>
+  );
+}
+
 export function Times({ state, children }: { state: PlayerPageState; children: ReactNode }) {
   return (
     <>
-      <span data-testid="player-position" style={{ ...time, marginLeft: w(6) }}>
-        {FormatterUtils.formatMilliseconds(state._displayPosition)}
-      </span>
+      <PositionText state={state} />
       {children}
       <span data-testid="player-duration" style={{ ...time, marginRight: w(6) }}>
         {FormatterUtils.formatMilliseconds(state._videoDuration)}

@@ -137,6 +137,7 @@ export class PlayerPageState {
   private playedAt: number | null = null;
   private releaseBack: (() => void) | null = null;
   private readonly views = new Set<() => void>();
+  private readonly progressViews = new Set<() => void>();
   private version = 0;
 
   constructor(
@@ -155,6 +156,20 @@ export class PlayerPageState {
   };
 
   getVersion = (): number => this.version;
+
+  /**
+   * The position and the buffer change several times a second: the slider and the time follow
+   * them here, on their own, and nothing else is built again.
+   */
+  subscribeProgress = (onProgress: () => void): (() => void) => {
+    this.progressViews.add(onProgress);
+    return () => this.progressViews.delete(onProgress);
+  };
+
+  private progressed(): void {
+    if (this.disposed || !this.mounted) return;
+    for (const view of this.progressViews) view();
+  }
 
   rebuild(): void {
     if (this.disposed) return;
@@ -386,7 +401,7 @@ export class PlayerPageState {
     switch (code) {
       case VodInfoCode.bufferedPosition:
         this._bufferPosition = value;
-        this.rebuildIfMounted();
+        this.progressed();
         return;
       case VodInfoCode.currentPosition:
         if (this._currentPlayerState === VodState.started) {
@@ -396,7 +411,7 @@ export class PlayerPageState {
         if (this._videoDuration !== 0 && value <= this._videoDuration) this._currentPosition = value;
         if (!this._inSeek) {
           this._displayPosition = value;
-          this.rebuild();
+          this.progressed();
         }
         return;
       default: {
@@ -698,5 +713,6 @@ export class PlayerPageState {
     this.disposed = true;
     if (this._imageProvider) URL.revokeObjectURL(this._imageProvider);
     this.views.clear();
+    this.progressViews.clear();
   }
 }

@@ -38,7 +38,7 @@ function start(vid: string | null = 'vod-l1011', using = resolver()) {
   });
   const view = document.createElement('div');
   player.bindView(view);
-  const video = view.querySelector('video')!;
+  const video = view.shadowRoot!.querySelector('video')!;
   let time = 0;
   Object.defineProperty(video, 'currentTime', {
     get: () => time,
@@ -155,7 +155,7 @@ describe('the browser player', () => {
     const player = new BrowserVodPlayer('p1', resolver(hlsSource), async () => FakeHls as never);
     const view = document.createElement('div');
     player.bindView(view);
-    const video = view.querySelector('video')!;
+    const video = view.shadowRoot!.querySelector('video')!;
     player.setVidAuth({
       vid: 'v',
       region: '',

@@ -285,9 +285,13 @@ export class BrowserVodPlayer implements VodPlayer {
     }));
   }
 
+  /**
+   * The video goes in a shadow root of the view: its media events, several a second, do not leave
+   * it (they are not composed), so no listener of the page around it runs for each of them.
+   */
   bindView(view: HTMLElement): void {
     if (this.destroyed) return;
-    view.appendChild(this.ensureVideo());
+    (view.shadowRoot ?? view.attachShadow({ mode: 'open' })).appendChild(this.ensureVideo());
   }
 
   createPlayConfigGen(): VodPlayConfigGen {

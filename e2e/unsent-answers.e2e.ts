@@ -68,56 +68,64 @@ async function expireTheSave(page: Page, phone: string, path: string): Promise<v
   await expectRoute(page, '/Login');
 }
 
-test('a practice save refused as expired keeps the answers for the same user’s next login', async ({
-  page,
-  phone,
-}) => {
-  test.setTimeout(120_000);
-  await openApp(page);
-  await logIn(page, phone);
-  const openSet = async () => {
-    const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getExerciseRandom'));
-    await page.getByText('练习', { exact: true }).click();
-    await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
-    await expectRoute(page, '/TestPracticeQuestionPage');
-    return ((await (await reply).json()) as HandedOut).data;
-  };
-  const first = await openSet();
-  const total = first.itemList.length;
-  await answerThree(page, first);
-  await expireTheSave(page, phone, '/app/qos/submitExerciseRecord');
+interface Road {
+  kind: string;
+  /** Opens the set or paper from the practice tab; answers what the stand-in handed out. */
+  open: (page: Page) => Promise<HandedOut['data']>;
+  save: string;
+  record: string;
+  /** Where the pager stands again once the three answers are back. */
+  resumesAt: number;
+}
 
-  const token = await logInAgain(page, phone);
-  await openSet();
-  await expect(questionPosition(page)).toHaveText(`4/${total}`);
-  await expectThreeShown(page, total);
-  expect(await storedAnswers(page, 'getExerciseRecord', first.recordId, token)).toEqual(['1', '1', '1']);
-});
+const ROADS: Road[] = [
+  {
+    kind: 'practice',
+    open: async (page) => {
+      const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getExerciseRandom'));
+      await page.getByText('练习', { exact: true }).click();
+      await topRoute(page).getByRole('button', { name: NODE_NAME, exact: true }).first().click();
+      await expectRoute(page, '/TestPracticeQuestionPage');
+      return ((await (await reply).json()) as HandedOut).data;
+    },
+    save: '/app/qos/submitExerciseRecord',
+    record: 'getExerciseRecord',
+    resumesAt: 4,
+  },
+  {
+    kind: 'mock-paper',
+    open: async (page) => {
+      const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getPaperItem'));
+      await page.getByText('练习', { exact: true }).click();
+      await topRoute(page).getByText('历年核心卷').click();
+      await expectRoute(page, '/TestExamination');
+      await topRoute(page).getByRole('button', { name: PAPER }).click();
+      await expectRoute(page, '/TestExaminationQuestions');
+      return ((await (await reply).json()) as HandedOut).data;
+    },
+    save: '/app/qos/submitPaper',
+    record: 'getPaperRecord',
+    resumesAt: 3,
+  },
+];
 
-test('a mock-paper save refused as expired keeps the answers for the same user’s next login', async ({
-  page,
-  phone,
-}) => {
-  test.setTimeout(120_000);
-  await openApp(page);
-  await logIn(page, phone);
-  const openPaper = async () => {
-    const reply = page.waitForResponse((r) => r.url().includes('/app/qos/getPaperItem'));
-    await page.getByText('练习', { exact: true }).click();
-    await topRoute(page).getByText('历年核心卷').click();
-    await expectRoute(page, '/TestExamination');
-    await topRoute(page).getByRole('button', { name: PAPER }).click();
-    await expectRoute(page, '/TestExaminationQuestions');
-    return ((await (await reply).json()) as HandedOut).data;
-  };
-  const first = await openPaper();
-  const total = first.itemList.length;
-  await answerThree(page, first);
-  await expireTheSave(page, phone, '/app/qos/submitPaper');
+for (const road of ROADS) {
+  test(`a ${road.kind} save refused as expired keeps the answers for the same user’s next login`, async ({
+    page,
+    phone,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await logIn(page, phone);
+    const first = await road.open(page);
+    const total = first.itemList.length;
+    await answerThree(page, first);
+    await expireTheSave(page, phone, road.save);
 
-  const token = await logInAgain(page, phone);
-  await openPaper();
-  await expect(questionPosition(page)).toHaveText(`3/${total}`);
-  await expectThreeShown(page, total);
-  expect(await storedAnswers(page, 'getPaperRecord', first.recordId, token)).toEqual(['1', '1', '1']);
-});
+    const token = await logInAgain(page, phone);
+    await road.open(page);
+    await expect(questionPosition(page)).toHaveText(`${road.resumesAt}/${total}`);
+    await expectThreeShown(page, total);
+    expect(await storedAnswers(page, road.record, first.recordId, token)).toEqual(['1', '1', '1']);
+  });
+}

@@ -63,9 +63,14 @@ test('the my tab shows the user and the membership; messages are marked read by 
   // A long message wraps inside the screen and is shown whole.
   const text = rows.first().getByText(long);
   await expect(text).toBeVisible();
+  // Measured once the page has slid in, as the reader sees it.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const shown = await text.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    // Measured against its row, which may still be sliding in.
     const row = el.closest('article')!.getBoundingClientRect();
     const line = Number.parseFloat(getComputedStyle(el).lineHeight);
     return {
